@@ -1,14 +1,18 @@
 import { defineConfig, devices } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const mallPort = process.env.FAKE_MALL_PORT ?? '8701'
+const previewPort = process.env.PREVIEW_PORT ?? '4173'
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e'
 
 // Browser flows run against the built module (vite preview) and the local fake mall and chat servers.
+// Start them through `npm run test:e2e` (dev/e2e.ts), which builds first and sets the ports.
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : undefined,
+  workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? 'list' : 'list',
+  reporter: 'list',
   timeout: 30_000,
   use: {
     ...devices['Pixel 5'],
@@ -16,7 +20,7 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    baseURL: 'http://127.0.0.1:4173/',
+    baseURL: `http://127.0.0.1:${previewPort}/`,
     launchOptions: { executablePath: chromium },
     trace: 'retain-on-failure',
   },
@@ -24,13 +28,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx dev/fake_mall/main.ts',
-      url: 'http://127.0.0.1:8701/__health',
-      reuseExistingServer: !process.env.CI,
+      url: `http://127.0.0.1:${mallPort}/__health`,
+      reuseExistingServer: false,
     },
     {
-      command: 'npx vite preview --outDir dist-e2e',
-      url: 'http://127.0.0.1:4173/',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite preview --outDir ${outDir} --port ${previewPort}`,
+      url: `http://127.0.0.1:${previewPort}/`,
+      reuseExistingServer: false,
     },
   ],
 })

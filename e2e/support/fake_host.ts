@@ -22,7 +22,10 @@ const CORE = 'com.quorvane.meltry/core'
 const USER = 'com.quorvane.meltry/user'
 
 /** A host that answers the check, the base address and the token; everything else gets null. */
-export function defaultHostTable(token: string, baseUrl = 'http://127.0.0.1:8701/'): HostTable {
+export function defaultHostTable(
+  token: string,
+  baseUrl = `http://127.0.0.1:${process.env.FAKE_MALL_PORT ?? '8701'}/`,
+): HostTable {
   return {
     [`${CORE}#nativeImplement`]: { result: true },
     [`${CORE}#baseUrl`]: { result: baseUrl },

@@ -5,7 +5,7 @@ import type { APIRequestContext } from '@playwright/test'
 import type { ScenarioRule } from '../../dev/fake_mall/scenario'
 import type { JournalEntry } from '../../dev/fake_mall/server'
 
-export const MALL = 'http://127.0.0.1:8701'
+export const MALL = `http://127.0.0.1:${process.env.FAKE_MALL_PORT ?? '8701'}`
 
 export function newToken(): string {
   return randomBytes(24).toString('base64url')

@@ -1,0 +1,24 @@
+// Builds the module for the browser tests and runs Playwright. E2E_SLOT=n moves every port and the
+// build folder by n, so several runs can share one machine.
+import { execFileSync } from 'node:child_process'
+
+const slot = Number(process.env.E2E_SLOT ?? 0)
+const mallPort = 8701 + slot * 10
+const env = {
+  ...process.env,
+  FAKE_MALL_PORT: String(mallPort),
+  CHAT_SERVER_PORT: String(8702 + slot * 10),
+  PREVIEW_PORT: String(4173 + slot),
+  E2E_OUT_DIR: `dist-e2e${slot ? `-${slot}` : ''}`,
+  VITE_MELTRY_DEFAULT_BASE_URL: `http://127.0.0.1:${mallPort}/`,
+  VITE_MELTRY_CHAT_HOST: `127.0.0.1:${8702 + slot * 10}`,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+}
+const run = (cmd: string, args: string[]) => execFileSync(cmd, args, { stdio: 'inherit', env })
+
+run('npx', ['vite', 'build', '--mode', 'development', '--outDir', env.E2E_OUT_DIR, '--logLevel', 'warn'])
+try {
+  run('npx', ['playwright', 'test', ...process.argv.slice(2)])
+} catch {
+  process.exit(1)
+}
