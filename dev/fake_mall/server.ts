@@ -2,7 +2,7 @@
 // per-user in-memory state, a request journal and scenario switches.
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { extname, join } from 'node:path'
+import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Form, type RequestContext, UserState } from './context'
 import { type Envelope, fail, MallError } from './envelope'
@@ -21,7 +21,8 @@ export interface JournalEntry {
   rejected: string | null
 }
 
-const imagesDir = fileURLToPath(new URL('./images/', import.meta.url))
+// From a path text: under happy-dom the global URL is not Node's, which fileURLToPath refuses.
+const imagesDir = join(dirname(fileURLToPath(import.meta.url)), 'images')
 const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',

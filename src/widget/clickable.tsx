@@ -1,0 +1,39 @@
+import { type CSSProperties, type ReactNode, useState } from 'react'
+import styles from './clickable.module.css'
+
+interface Props {
+  children: ReactNode
+  /** Opacity while a finger is down. */
+  pressedOpacity?: number
+  onTap?: () => void
+  /** Switches only the fading; taps are reported either way. */
+  enabled?: boolean
+  className?: string
+  style?: CSSProperties
+}
+
+/** A tappable area that fades its content while a finger is down. */
+export function ClickOpacity({
+  children,
+  pressedOpacity = 0.5,
+  onTap,
+  enabled = true,
+  className,
+  style,
+}: Props) {
+  const [pressed, setPressed] = useState(false)
+  const release = () => setPressed(false)
+  return (
+    <div
+      className={className ? `${styles.area} ${className}` : styles.area}
+      style={{ ...style, opacity: enabled && pressed ? pressedOpacity : 1 }}
+      onPointerDown={() => enabled && setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onClick={() => onTap?.()}
+    >
+      {children}
+    </div>
+  )
+}

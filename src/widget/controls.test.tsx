@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react'
+import { useState } from 'react'
+import { describe, expect, it, vi } from 'vitest'
+import { CustomCheckBox } from './custom_check_box'
+import { RadioButton, StateController } from './radio_button'
+import { RoundButton } from './roundbutton_widget'
+
+describe('CustomCheckBox', () => {
+  it('asks its owner for the negated value and changes only when the owner says so', () => {
+    const onChanged = vi.fn()
+    const { rerender } = render(<CustomCheckBox value={false} onChanged={onChanged} />)
+    const box = screen.getByRole('button')
+    fireEvent.click(box)
+    expect(onChanged).toHaveBeenCalledWith(true)
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('assets/images/icon_check_negative.png')
+    rerender(<CustomCheckBox value onChanged={onChanged} />)
+    expect(box.querySelector('img')!.getAttribute('src')).toBe('assets/images/icon_check_positive.png')
+    fireEvent.click(box)
+    expect(onChanged).toHaveBeenLastCalledWith(false)
+  })
+
+  it('ignores taps when not enabled, even with a change function', () => {
+    const onChanged = vi.fn()
+    render(<CustomCheckBox value={false} onChanged={onChanged} enable={false} />)
+    fireEvent.click(screen.getByRole('button'))
+    expect(onChanged).not.toHaveBeenCalled()
+  })
+})
+
+describe('RadioButton', () => {
+  const colour = (el: HTMLElement) => el.style.color
+
+  it('marks itself before onPressed runs and is cleared through its controller', () => {
+    const controller = new StateController()
+    let markedWhenPressed: string | null = null
+    render(
+      <RadioButton
+        text="支出"
+        checked={false}
+        checkedColor={0xff3199ff}
+        controller={controller}
+        onPressed={() => {
+          markedWhenPressed = screen.getByText('支出').getAttribute('aria-pressed')
+        }}
+      />,
+    )
+    const row = screen.getByText('支出')
+    expect(colour(row)).toBe('rgb(51, 51, 51)')
+    fireEvent.click(row)
+    expect(markedWhenPressed).toBe('true')
+    expect(colour(row)).toBe('rgb(49, 153, 255)')
+    fireEvent.click(row) // tapping a marked row reports again
+    expect(row.getAttribute('aria-pressed')).toBe('true')
+    act(() => controller.updateCheckState(false))
+    expect(colour(screen.getByText('支出'))).toBe('rgb(51, 51, 51)')
+  })
+})
+
+/** An owner that may refuse a change of its quantity. */
+function Owner({ accept }: { accept: boolean }) {
+  const [value, setValue] = useState(2)
+  return <RoundButton value={value} minValue={1} maxValue={10} onChanged={(v) => accept && setValue(v)} />
+}
+
+describe('RoundButton', () => {
+  const stepper = (value: number, max: number, onChanged = vi.fn()) => {
+    render(<RoundButton value={value} minValue={1} maxValue={max} onChanged={onChanged} />)
+    return {
+      minus: screen.getByRole('button', { name: '减少' }) as HTMLButtonElement,
+      plus: screen.getByRole('button', { name: '增加' }) as HTMLButtonElement,
+      onChanged,
+    }
+  }
+
+  it.each([
+    ['at the minimum', 1, 5, true, false],
+    ['at the maximum', 5, 5, false, true],
+    ['without stock', 1, 0, true, true],
+    ['in between', 3, 5, false, false],
+  ])('%s: minus inert %s, plus inert %s', (_case, value, max, minusInert, plusInert) => {
+    const { minus, plus, onChanged } = stepper(value, max)
+    expect(minus.disabled).toBe(minusInert)
+    expect(plus.disabled).toBe(plusInert)
+    fireEvent.click(minus)
+    fireEvent.click(plus)
+    const expected = [...(minusInert ? [] : [[value - 1]]), ...(plusInert ? [] : [[value + 1]])]
+    expect(onChanged.mock.calls).toEqual(expected)
+  })
+
+  it('shows the value its owner keeps: a refused change leaves the number as it was', () => {
+    const { unmount } = render(<Owner accept={false} />)
+    fireEvent.click(screen.getByRole('button', { name: '增加' }))
+    expect(screen.getByText('2')).toBeTruthy()
+    unmount()
+    render(<Owner accept />)
+    fireEvent.click(screen.getByRole('button', { name: '增加' }))
+    expect(screen.getByText('3')).toBeTruthy()
+  })
+})

@@ -1,0 +1,37 @@
+import styles from './custom_check_box.module.css'
+
+export const CHECK_POSITIVE_IMAGE = 'assets/images/icon_check_positive.png'
+export const CHECK_NEGATIVE_IMAGE = 'assets/images/icon_check_negative.png'
+
+interface Props {
+  value: boolean
+  /** Called with the negated value; the owner decides and passes the new value back. */
+  onChanged?: (value: boolean) => void
+  /** False makes the box ignore taps. */
+  enable?: boolean
+  checkedImage?: string
+  uncheckedImage?: string
+}
+
+/** An image check box that shows the owner's value and never changes it itself. */
+export function CustomCheckBox({
+  value,
+  onChanged,
+  enable = true,
+  checkedImage = CHECK_POSITIVE_IMAGE,
+  uncheckedImage = CHECK_NEGATIVE_IMAGE,
+}: Props) {
+  return (
+    <button
+      type="button"
+      aria-pressed={value}
+      aria-disabled={!enable}
+      className={styles.box}
+      onClick={() => {
+        if (enable) onChanged?.(!value)
+      }}
+    >
+      <img className={styles.image} src={value ? checkedImage : uncheckedImage} alt="" draggable={false} />
+    </button>
+  )
+}

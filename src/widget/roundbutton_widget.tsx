@@ -1,0 +1,55 @@
+import { type Argb, cssColor } from '../theme/app_theme'
+import styles from './roundbutton_widget.module.css'
+
+interface Props {
+  value: number
+  minValue: number
+  maxValue: number
+  /** Called with value − 1 or value + 1; the owner decides and passes the new value back. */
+  onChanged: (value: number) => void
+  height?: number
+  borderColor?: Argb
+  borderWidth?: number
+  radius?: number
+}
+
+/** The minus / value / plus quantity stepper; each button is inert at its limit. */
+export function RoundButton({
+  value,
+  minValue,
+  maxValue,
+  onChanged,
+  height = 30,
+  borderColor = 0xfff2f2f2,
+  borderWidth = 0.5,
+  radius = 2,
+}: Props) {
+  const canDecrease = value > minValue
+  const canIncrease = value < maxValue
+  return (
+    <div
+      className={styles.stepper}
+      style={{ height, borderRadius: radius, border: `${borderWidth}px solid ${cssColor(borderColor)}` }}
+    >
+      <button
+        type="button"
+        aria-label="减少"
+        className={styles.step}
+        disabled={!canDecrease}
+        onClick={() => onChanged(value - 1)}
+      >
+        -
+      </button>
+      <span className={styles.value}>{value}</span>
+      <button
+        type="button"
+        aria-label="增加"
+        className={styles.step}
+        disabled={!canIncrease}
+        onClick={() => onChanged(value + 1)}
+      >
+        +
+      </button>
+    </div>
+  )
+}

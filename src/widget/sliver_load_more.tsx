@@ -1,0 +1,120 @@
+import { SpinLoading } from 'antd-mobile'
+import { type ReactNode, useEffect, useRef } from 'react'
+import { useInView } from 'react-intersection-observer'
+import styles from './sliver_load_more.module.css'
+
+export interface Insets {
+  top?: number
+  right?: number
+  bottom?: number
+  left?: number
+}
+
+interface Props {
+  itemCount: number
+  /** True when no more items exist: the footer and the trigger go away. */
+  loadComplete: boolean
+  /** Asked with the count loaded so far, once each time the end of the list comes into view. */
+  loadMore: (count: number) => void
+  itemBuilder: (index: number) => ReactNode
+  /** The gap after the item with the given index. */
+  separatorBuilder?: (index: number) => ReactNode
+  padding?: Insets
+}
+
+/** How far below the visible area the end of the list already counts as reached. */
+const NEAR_END = '0px 0px 200px 0px'
+
+/**
+ * A section of a scroll view that shows the owner's items and, while more may exist, a "加载更多"
+ * footer; reaching its end asks the owner for more. The owner keeps the items and the flag.
+ */
+export function SliverLoadMoreList({
+  itemCount,
+  loadComplete,
+  loadMore,
+  itemBuilder,
+  separatorBuilder,
+  padding,
+}: Props) {
+  const n = Math.max(0, itemCount)
+  const children: ReactNode[] = []
+  for (let k = 0; k < n; k++) {
+    children.push(
+      <li className={styles.item} key={`i${k}`}>
+        {itemBuilder(k)}
+      </li>,
+    )
+    if (k < n - 1) children.push(<Gap key={`s${k}`} index={k} builder={separatorBuilder} />)
+  }
+  return (
+    <ul
+      className={styles.list}
+      style={{
+        paddingTop: padding?.top ?? 0,
+        paddingRight: padding?.right ?? 0,
+        paddingBottom: padding?.bottom ?? 0,
+        paddingLeft: padding?.left ?? 0,
+      }}
+    >
+      {children}
+      {!loadComplete && (
+        <>
+          {n > 0 && (
+            <li role="none">
+              <LoadMoreFooter />
+            </li>
+          )}
+          {/* A new end is observed afresh: the old one's "in view" says nothing about where it is now. */}
+          <EndTrigger key={n} count={n} loadMore={loadMore}>
+            {separatorBuilder?.(n)}
+          </EndTrigger>
+        </>
+      )}
+    </ul>
+  )
+}
+
+/** A gap between items; not a list entry of its own. */
+function Gap({ index, builder }: { index: number; builder: ((index: number) => ReactNode) | undefined }) {
+  const gap = builder?.(index)
+  return gap === undefined || gap === null ? null : <li role="none">{gap}</li>
+}
+
+/** The footer row of a list that may grow: a spinner and "加载更多". */
+export function LoadMoreFooter() {
+  return (
+    <div className={styles.footer}>
+      <SpinLoading color="default" style={{ '--size': '25px' }} />
+      <span className={styles.footerText}>加载更多</span>
+    </div>
+  )
+}
+
+/** The last child of an incomplete list: asks once each time it comes near the visible area. */
+function EndTrigger({
+  count,
+  loadMore,
+  children,
+}: {
+  count: number
+  loadMore: (count: number) => void
+  children: ReactNode
+}) {
+  const { ref, inView } = useInView({ rootMargin: NEAR_END, scrollMargin: NEAR_END })
+  const asked = useRef(false)
+  useEffect(() => {
+    if (!inView) {
+      asked.current = false
+      return
+    }
+    if (asked.current) return
+    asked.current = true
+    loadMore(count)
+  }, [inView, count, loadMore])
+  return (
+    <li role="none" ref={ref} className={styles.trigger}>
+      {children}
+    </li>
+  )
+}
