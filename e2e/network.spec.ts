@@ -13,7 +13,7 @@ test('a tab tap reports the event with the host token, and the mall verifies its
   const token = newToken()
   await installFakeHost(page, defaultHostTable(token))
   await page.goto('/')
-  await page.getByText('分类', { exact: true }).last().click()
+  await page.getByRole('tab', { name: '分类' }).click()
 
   await expect
     .poll(async () => (await journal(request, token)).filter((e) => e.path === EVENT_LOG))
@@ -37,6 +37,6 @@ test('a business error of an event report nobody waits for shows its message', a
   })
   await installFakeHost(page, defaultHostTable(token))
   await page.goto('/')
-  await page.getByText('个人中心', { exact: true }).last().click()
+  await page.getByRole('tab', { name: '个人中心' }).click()
   await expect(page.getByText('埋点服务繁忙')).toBeVisible()
 })

@@ -1,12 +1,29 @@
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
+import { AppStoresProvider } from './app_stores'
+import styles from './module_app.module.css'
+import { appNavigator, CustomNavigatorObserver } from './platform/navigator'
+import { NavigatorView } from './platform/navigator_view'
 import { PlatformHandler } from './platform/platform_handler'
+import { generateRoute, startRouteFromUrl } from './route_table'
 
 /** The application: created once the root has asked for the base address. */
 export function ModuleApp() {
+  useState(() =>
+    // The host names the start route in the page URL; without one the module starts on "main".
+    appNavigator.start(generateRoute, startRouteFromUrl(window.location.search), [
+      new CustomNavigatorObserver(PlatformHandler.instance()),
+    ]),
+  )
   useEffect(() => {
     const handler = PlatformHandler.instance()
     void handler.initBugly()
     return () => void handler.unregisterRouteEvent()
   }, [])
-  return <div data-testid="module-app" />
+  return (
+    <div className={styles.app} data-testid="module-app">
+      <AppStoresProvider>
+        <NavigatorView />
+      </AppStoresProvider>
+    </div>
+  )
 }

@@ -2,6 +2,9 @@ import { Toast } from 'antd-mobile'
 import dayjs from 'dayjs'
 import './toast.css'
 
+// Dialogs live in the navigator's page layers; the launcher is part of the navigator.
+export { showCustomDialog } from '../platform/navigator_view'
+
 /** One toast at a time, centred: a new message replaces the one still showing. Empty texts show nothing. */
 export function showToast(text: string | null | undefined): void {
   if (!text) return

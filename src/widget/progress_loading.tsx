@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
+import { topPageLayer } from '../platform/navigator_view'
 import styles from './progress_loading.module.css'
 
 /** The box shown in the progress overlay while a request runs: a white spinner on translucent black. */
@@ -31,12 +32,12 @@ function close(shown: { root: Root; host: HTMLElement }): void {
 }
 
 /**
- * Shows the progress overlay over the page until its handle is dismissed. It lets taps through to the
- * page, replaces any overlay still shown, and is its own layer so that clearing toasts leaves it alone.
+ * Shows the progress overlay over the top page until its handle is dismissed. It lets taps through to
+ * the page, replaces any overlay still shown, and is its own layer so that clearing toasts leaves it alone.
  */
 export function showProgressOverlay(
   content: ReactNode = <ProgressLoadingWidget />,
-  container: HTMLElement = document.body,
+  container: HTMLElement = topPageLayer(),
 ): ProgressOverlay {
   if (current) close(current)
   const host = document.createElement('div')

@@ -12,6 +12,9 @@
 // DRAW_AFTER_READS-th read (list page, detail, status or round result). The block hash of a round is
 // fixed per team and round (../orders/draw.ts, `drawOf`), so tests know the winning letter in advance;
 // a lost round is refunded to the wallet. Seeded waiting orders stay waiting.
+//
+// Wallet recharge orders ("R…") are polled through the same two status endpoints and answered by the
+// account domain (`pollRecharge`). `ordersOf(user)` is for the profile tab's order counters.
 import { type Form, type Routes, required, type UserState } from '../context'
 import { MallError, ok } from '../envelope'
 import {

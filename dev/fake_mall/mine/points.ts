@@ -104,7 +104,7 @@ function seeded(): PointsAccount {
     const rows = SEED.filter(([b]) => b === back)
     const from = monthStart(now, back)
     // Spread evenly over the month (the current one up to now), oldest first.
-    const until = back === 0 ? now - 60_000 : monthStart(now, back - 1)
+    const until = back === 0 ? now : monthStart(now, back - 1)
     rows.forEach(([, type, points, remark], i) => {
       const time = Math.floor(from + ((until - from) * (i + 1)) / (rows.length + 1))
       account.add({ type, points, remark, orderId: type === '2' ? `J${20000 + i}` : '', time })

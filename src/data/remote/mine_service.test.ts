@@ -1,7 +1,9 @@
 import type { AddressInfo } from 'node:net'
 import axios from 'axios'
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { addScenario } from '../../../dev/fake_mall/scenario'
 import { FakeMall } from '../../../dev/fake_mall/server'
+import { JsonTypeError } from '../codec'
 import { ArgumentError } from '../exception/argument_error'
 import { BusinessException } from '../exception/business_exception'
 import { httpClient, setBaseUrl } from '../network'
@@ -216,6 +218,18 @@ describe('wallet', () => {
       price: String(Number(sent)),
       cashStatus: '提现中',
     })
+  })
+
+  test('a reply that passes the business check but not the reader fails with a type error', async () => {
+    addScenario({
+      token: '*',
+      path: 'jifen/user/wallet/recharge',
+      times: 1,
+      scenario: { kind: 'patch', envelope: { data: { order_id: 'R1', platform: '2' } } },
+    })
+    const call = mine().recharge('100', 'APP', 'WX', '')
+    await expect(call).rejects.toBeInstanceOf(JsonTypeError)
+    await expect(call).rejects.toThrow('MineRechargeResp.data.platform')
   })
 
   test('a withdrawal above the balance is refused with "余额不足"', async () => {

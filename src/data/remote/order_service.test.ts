@@ -54,8 +54,10 @@ async function allPages(status: number, group: boolean): Promise<OrderItem[]> {
   throw new Error('paging did not end')
 }
 
+// No group-buy values: the four trailing parameters absent.
+const NO_GROUP = [undefined, undefined, undefined, undefined] as const
 const buyNow = (skuId: string, number: number, payType = 'ZFB') =>
-  orders().exchangeOrder('', skuId, number, '', '', '301', payType, '')
+  orders().exchangeOrder('', skuId, number, '', '', '301', payType, '', ...NO_GROUP)
 
 async function businessError(call: Promise<unknown>): Promise<string | null> {
   const error = await call.then(
@@ -68,10 +70,14 @@ async function businessError(call: Promise<unknown>): Promise<string | null> {
 
 describe('OrderService: arguments', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['exchangeOrder', () => orders().exchangeOrder('', null, 1, '', '', '301', 'ZFB', ''), 'skuId'],
     [
       'exchangeOrder',
-      () => orders().exchangeOrder('', '', 1, '', '', '301', 'ZFB', undefined),
+      () => orders().exchangeOrder('', null, 1, '', '', '301', 'ZFB', '', ...NO_GROUP),
+      'skuId',
+    ],
+    [
+      'exchangeOrder',
+      () => orders().exchangeOrder('', '', 1, '', '', '301', 'ZFB', undefined, ...NO_GROUP),
       'shippingCouponIds',
     ],
     ['payOrder', () => orders().payOrder('1', null, 'ZFB'), 'client'],
@@ -201,7 +207,8 @@ describe('OrderService: placing and paying', () => {
     const before = points()
     // 9004: three points-only towels of supplier 14.
     const remarks = remarkListText([PlaceOrderRequest.create({ supplierId: '14', remark: '放门口' })])
-    const placed = (await orders().exchangeOrder('9004', '', 3, '', remarks, '301', 'ZFB', '')).data!
+    const placed = (await orders().exchangeOrder('9004', '', 3, '', remarks, '301', 'ZFB', '', ...NO_GROUP))
+      .data!
     expect(points()).toBe(before - 3 * 1600)
     expect((await orders().queryOrderStatus(placed.orderId)).data!.status).toBe('2')
     const detail = (await orders().queryOrderDetail(placed.orderId)).data!
@@ -217,10 +224,14 @@ describe('OrderService: placing and paying', () => {
   })
 
   it.each<[string, () => Promise<unknown>, RegExp]>([
-    ['no address', () => orders().exchangeOrder('', '100301', 1, '', '', '', 'ZFB', ''), /请选择收货地址/],
+    [
+      'no address',
+      () => orders().exchangeOrder('', '100301', 1, '', '', '', 'ZFB', '', ...NO_GROUP),
+      /请选择收货地址/,
+    ],
     [
       'an unknown address',
-      () => orders().exchangeOrder('', '100301', 1, '', '', '999', 'ZFB', ''),
+      () => orders().exchangeOrder('', '100301', 1, '', '', '999', 'ZFB', '', ...NO_GROUP),
       /收货地址不存在/,
     ],
     [
@@ -234,7 +245,7 @@ describe('OrderService: placing and paying', () => {
     ['an unknown pay type', () => buyNow('100301', 1, 'CARD'), /不支持的支付方式/],
     [
       'a broken remark list',
-      () => orders().exchangeOrder('', '100301', 1, '', '{', '301', 'ZFB', ''),
+      () => orders().exchangeOrder('', '100301', 1, '', '{', '301', 'ZFB', '', ...NO_GROUP),
       /备注格式错误/,
     ],
     ['an unknown order', () => orders().queryOrderDetail('42'), /订单不存在/],
@@ -326,7 +337,9 @@ describe('OrderService: logistics and group-buy rounds', () => {
     wallet.balance = 0
     expect(await businessError(round('A'))).toBe('余额不足')
     expect(
-      await businessError(orders().exchangeOrder('', '103901', 1, '', '', '301', 'ZFB', '', 't1039', 'F')),
+      await businessError(
+        orders().exchangeOrder('', '103901', 1, '', '', '301', 'ZFB', '', 't1039', 'F', undefined, undefined),
+      ),
     ).toMatch(/抢单类型/)
   })
 })

@@ -1,4 +1,4 @@
-import { createContext, type RefObject, useContext } from 'react'
+import { createContext, useContext } from 'react'
 import type { HomeStore } from './home_store'
 
 /** The page's store, handed to its sections. */
@@ -10,11 +10,9 @@ export function useHomeStore(): HomeStore {
   return store
 }
 
-/** The home scroll view: sections measure and watch their place in it. */
-export const HomeScrollContext = createContext<RefObject<HTMLDivElement | null> | null>(null)
+/** The home scroll view's element (null until it is mounted): sections watch their place in it. */
+export const HomeScrollContext = createContext<HTMLElement | null>(null)
 
-export function useHomeScroller(): RefObject<HTMLDivElement | null> {
-  const ref = useContext(HomeScrollContext)
-  if (!ref) throw new Error('HomeScrollContext is missing')
-  return ref
+export function useHomeScroller(): HTMLElement | null {
+  return useContext(HomeScrollContext)
 }

@@ -34,3 +34,13 @@ export function topBarOpacity(offset: number): number {
   if (offset < 0) return 0
   return offset / 500
 }
+
+/** CSS module classes joined, the missing ones left out. */
+export function cx(...names: (string | false | null | undefined)[]): string {
+  return names.filter(Boolean).join(' ')
+}
+
+/** A list key from the server's id and the place: ids may repeat or be missing. */
+export function listKey(id: string | null | undefined, place: number): string {
+  return `${place}:${id ?? ''}`
+}

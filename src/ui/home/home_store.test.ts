@@ -11,7 +11,11 @@ const envelope = (data: unknown) => ({ result: true, code: 0, msg: 'ok', data })
 function productPage(ids: string[], count: number, rules?: unknown) {
   return HomeProductResp.fromJson(
     envelope({
-      list: ids.map((id, i) => ({ id, product_name: id, ...(i === 0 && rules ? { discount_list: rules } : {}) })),
+      list: ids.map((id, i) => ({
+        id,
+        product_name: id,
+        ...(i === 0 && rules ? { discount_list: rules } : {}),
+      })),
       count: String(count),
     }),
   )
@@ -28,11 +32,15 @@ function fakeService(menuCount = 10) {
   const pending: Pending[] = []
   const service = {
     loadHomeMenu: vi.fn(async () =>
-      HomeMenuResp.fromJson(envelope({ list: Array.from({ length: menuCount }, (_, i) => ({ id: String(i) })) })),
+      HomeMenuResp.fromJson(
+        envelope({ list: Array.from({ length: menuCount }, (_, i) => ({ id: String(i) })) }),
+      ),
     ),
     loadProductList: vi.fn(
       (form: Record<string, unknown> | null | undefined) =>
-        new Promise<HomeProductResp>((resolve, reject) => pending.push({ form: { ...form }, resolve, reject })),
+        new Promise<HomeProductResp>((resolve, reject) =>
+          pending.push({ form: { ...form }, resolve, reject }),
+        ),
     ),
   }
   return { service: service as unknown as HomeService, pending }

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from "mobx"
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx'
 import type { HomeActivityItem, HomeActivityNewItem } from '../../data/dto/home_activity_resp'
 import type { BannerList } from '../../data/dto/home_banner_resp'
 import type { HomeDialogActivityData } from '../../data/dto/home_dialog_activity_resp'

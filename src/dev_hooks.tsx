@@ -1,0 +1,51 @@
+// Development builds only: lets browser tests drive the navigator and the refresh events without
+// product buttons. Never part of a production build (the import in main is behind import.meta.env.DEV).
+import { appNavigator, PlatformNavigator } from './platform/navigator'
+import { showCustomDialog } from './platform/navigator_view'
+import { cartPageObserver } from './ui/cart/cart_page_observer'
+import { payResultPageObserver } from './ui/confirm/pay_result_page_observer'
+import { productDetailPageObserver } from './ui/detail/product_detail_page_observer'
+
+export interface MeltryDevHooks {
+  navigator: typeof PlatformNavigator
+  /** Route names of the stack, bottom first, with the number of dialogs each page holds. */
+  stack(): { name: string; dialogs: number }[]
+  showCustomDialog(text: string): Promise<unknown>
+  observers: Record<
+    'payResult' | 'cart' | 'productDetail',
+    () => { publishEvent(): void; subjects: unknown[] }
+  >
+}
+
+declare global {
+  interface Window {
+    __meltry?: MeltryDevHooks
+  }
+}
+
+export function installDevHooks(): void {
+  window.__meltry = {
+    navigator: PlatformNavigator,
+    stack: () => appNavigator.routes.map((r) => ({ name: r.settings.name, dialogs: r.dialogs.length })),
+    showCustomDialog: (text) => showCustomDialog(<TestDialog text={text} />),
+    observers: {
+      payResult: payResultPageObserver,
+      cart: cartPageObserver,
+      productDetail: productDetailPageObserver,
+    },
+  }
+}
+
+function TestDialog({ text }: { text: string }) {
+  return (
+    <div style={{ width: 280, padding: 20, borderRadius: 8, background: '#fff' }} data-testid="test-dialog">
+      <p>{text}</p>
+      <button type="button" data-testid="test-dialog-yes" onClick={() => PlatformNavigator.popDialog(true)}>
+        确定
+      </button>
+      <button type="button" data-testid="test-dialog-no" onClick={() => PlatformNavigator.popDialog(false)}>
+        取消
+      </button>
+    </div>
+  )
+}

@@ -1,0 +1,10 @@
+import { PageFrame, TabFiller } from '../page_frame'
+
+/** The category tab of the main page. */
+export function CategoryPage() {
+  return (
+    <PageFrame name="CategoryPage" title={'分类'} onBack={null}>
+      <TabFiller />
+    </PageFrame>
+  )
+}

@@ -1,0 +1,77 @@
+import type { HomeDialogActivityData } from '../../data/dto/home_dialog_activity_resp'
+import { PlatformNavigator } from '../../platform/navigator'
+import { isWebAddress, type PlatformHandler } from '../../platform/platform_handler'
+import { ClickOpacity } from '../../widget/clickable'
+import styles from './home_activity_dialog.module.css'
+import { cx } from './home_format'
+import { LOTTERY_PATH, SCRATCH_PATH, Source } from './home_jump'
+
+const CLOSE_ICON = 'assets/images/icon_lottery_close.png'
+
+interface Props {
+  activity: HomeDialogActivityData
+  platformHandler: PlatformHandler
+}
+
+/** The whole-number value of the page type text; 0 when it is not one. */
+function pageType(text: string | null): number {
+  return text !== null && /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : 0
+}
+
+/** What a tap on the picture does; an activity without its jump parameters does nothing. */
+export function onActivityTap(activity: HomeDialogActivityData, platformHandler: PlatformHandler): void {
+  const params = activity.jumpTypeParams
+  if (!params) return
+  if (activity.jumpType === '2') {
+    // A full address from the server: only web pages are handed to the host.
+    if (isWebAddress(params.h5Url)) void platformHandler.openUrl('', params.h5Url, { needHost: false })
+    return
+  }
+  if (activity.jumpType !== '1') return
+  const id = params.jumpInnerPageTypeId
+  switch (pageType(params.jumpInnerPageType)) {
+    case 1:
+      if (id)
+        void PlatformNavigator.popAndPushNamed('ProductListPage', {
+          tag_id: id,
+          title: '',
+          source: Source.activity,
+        })
+      return
+    case 2:
+      if (id)
+        void PlatformNavigator.popAndPushNamed('product_detail_page', {
+          productId: id,
+          source: Source.activity,
+        })
+      return
+    case 3:
+      void platformHandler.openUrl('', LOTTERY_PATH)
+      PlatformNavigator.popDialog()
+      return
+    case 4:
+      void platformHandler.openUrl('', SCRATCH_PATH)
+      PlatformNavigator.popDialog()
+      return
+  }
+}
+
+/** The pop-up activity: its picture with a close button above the right corner. */
+export function HomeActivityDialog({ activity, platformHandler }: Props) {
+  return (
+    <ClickOpacity className={cx(styles.column)} onTap={() => onActivityTap(activity, platformHandler)}>
+      {/* The close button is a tap target of its own inside the picture's. */}
+      <span
+        className={styles.closeArea}
+        onClick={(event) => event.stopPropagation()}
+        onKeyDown={undefined}
+        role="none"
+      >
+        <ClickOpacity onTap={() => void PlatformNavigator.pop()}>
+          <img className={styles.close} src={CLOSE_ICON} alt="关闭" />
+        </ClickOpacity>
+      </span>
+      <img className={styles.picture} src={activity.imgUrl ?? ''} alt="" data-testid="activity-picture" />
+    </ClickOpacity>
+  )
+}

@@ -1,0 +1,173 @@
+import useEmblaCarousel from 'embla-carousel-react'
+import { observer } from 'mobx-react-lite'
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { useInView } from 'react-intersection-observer'
+import type { BannerList } from '../../data/dto/home_banner_resp'
+import { PlatformNavigator } from '../../platform/navigator'
+import { PlatformHandler } from '../../platform/platform_handler'
+import { cssColor } from '../../theme/app_theme'
+import { formatImageUrl } from '../../util/expand'
+import { ClickOpacity } from '../../widget/clickable'
+import { LogHandler } from '../log/log_handler'
+import styles from './home_banner_widget.module.css'
+import { useHomeStore } from './home_context'
+import { cx, hexToColor, listKey } from './home_format'
+
+export const BANNER_PERIOD_MS = 5000
+/** Banner height as a share of the width (322 / 703). */
+export const BANNER_RATIO = 0.45803698435277385
+// The first banner shown, as the endless carousel of old started in the middle of 1999 + n pages.
+const START_PAGE = 999
+
+/** Where the carousel stands: p in banners (fractional while sliding) and the one before it. */
+interface Position {
+  p: number
+  q: number
+}
+
+/** The banner carousel: endless, advancing every 5 s while on screen, with dots and a colour arc. */
+export const HomeBannerWidget = observer(function HomeBannerWidget() {
+  const store = useHomeStore()
+  const banners = store.homeBanners
+  const n = banners.length
+  const start = n > 0 ? START_PAGE % n : 0
+  const [emblaRef, api] = useEmblaCarousel({ loop: true, startIndex: start, duration: 22 })
+  const [position, setPosition] = useState<Position>({ p: start, q: start })
+  const visible = useRef(true)
+  const { ref: sectionRef } = useInView({
+    onChange: (inView) => {
+      visible.current = inView
+    },
+    initialInView: true,
+  })
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (visible.current) api?.scrollNext()
+    }, BANNER_PERIOD_MS)
+    return () => clearInterval(timer)
+  }, [api])
+
+  useEffect(() => {
+    if (!api) return
+    const track = () => {
+      const count = api.slideNodes().length
+      const snaps = api.scrollSnapList()
+      const step = count > 1 && snaps.length > 1 ? snaps[1]! - snaps[0]! : 1
+      const raw = count > 1 ? api.scrollProgress() / step : 0
+      const p = ((raw % count) + count) % count
+      setPosition((old) => ({ p, q: old.p }))
+    }
+    const select = () => {
+      const banner = store.homeBanners[api.selectedScrollSnap()]
+      if (banner) LogHandler.instance().bannerVisibility(banner.id ?? '')
+    }
+    track()
+    api.on('scroll', track).on('reInit', track).on('select', select)
+    return () => {
+      api.off('scroll', track).off('reInit', track).off('select', select)
+    }
+  }, [api, store])
+
+  const colors = banners.map((b) => hexToColor(b.bgColor))
+  return (
+    <section ref={sectionRef} className={styles.section} data-testid="home-banner">
+      <BannerBackground colors={colors} position={position} />
+      <div className={styles.viewport} ref={emblaRef}>
+        <div className={styles.container}>
+          {banners.map((banner, i) => (
+            <BannerItem key={listKey(banner.id, i)} banner={banner} />
+          ))}
+        </div>
+      </div>
+      <BannerIndicator count={n} position={position} />
+    </section>
+  )
+})
+
+function onBannerTap(banner: BannerList): void {
+  LogHandler.instance().bannerClick(banner.id ?? '')
+  if (banner.url && banner.productId === '0') {
+    // A path of the mall's own web pages: the host puts its base address in front.
+    void PlatformHandler.instance().openUrl('', banner.url)
+    return
+  }
+  void PlatformNavigator.pushNamed('product_detail_page', { productId: banner.productId, source: 5 })
+}
+
+function BannerItem({ banner }: { banner: BannerList }) {
+  return (
+    <div className={styles.slide}>
+      <ClickOpacity className={cx(styles.tap)} onTap={() => onBannerTap(banner)}>
+        <img className={styles.image} src={formatImageUrl(banner.imgUrl)} alt="" draggable={false} />
+      </ClickOpacity>
+    </div>
+  )
+}
+
+const places = (n: number) => Array.from({ length: n }, (_, i) => i)
+
+/** The dots: the active one follows the whole banner the carousel has passed. */
+function BannerIndicator({ count, position }: { count: number; position: Position }) {
+  if (count <= 0) return null
+  const active = Math.floor(position.p) % count
+  return (
+    <div className={styles.dots} data-testid="banner-dots">
+      {places(count).map((i) => (
+        <span key={i} className={i === active ? cx(styles.dot, styles.active) : styles.dot} />
+      ))}
+    </div>
+  )
+}
+
+/**
+ * The arc behind the carousel in the shown banner's colour; while sliding, the next colour grows
+ * inside it from the edge the content moves in from.
+ */
+function BannerBackground({ colors, position }: { colors: number[]; position: Position }) {
+  const canvas = useRef<HTMLCanvasElement | null>(null)
+  const paint = useCallback(() => {
+    const el = canvas.current
+    if (!el) return
+    const w = el.clientWidth
+    const h = el.clientHeight
+    if (w === 0 || h === 0) return
+    const ratio = window.devicePixelRatio || 1
+    if (el.width !== Math.round(w * ratio)) el.width = Math.round(w * ratio)
+    if (el.height !== Math.round(h * ratio)) el.height = Math.round(h * ratio)
+    const ctx = el.getContext('2d')
+    if (!ctx) return
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
+    ctx.clearRect(0, 0, w, h)
+    const n = colors.length
+    if (n === 0) return
+    const { p, q } = position
+    let delta = p - q
+    if (delta > n / 2) delta -= n
+    if (delta < -n / 2) delta += n
+    const k = Math.floor(p)
+    const frac = p - k
+    const forwards = delta >= 0
+    const from = forwards ? colors[k % n]! : colors[(k + 1) % n]!
+    const to = forwards ? colors[(k + 1) % n]! : colors[k % n]!
+    const edge = forwards ? w : 0
+    const t = forwards ? frac : 1 - frac
+    const cy = h * -1.5 * 2.4
+    const r = h * 1.5 * 3
+    ctx.beginPath()
+    ctx.arc(w / 2, cy, r, 0, Math.PI * 2)
+    ctx.fillStyle = cssColor(from)
+    ctx.fill()
+    if (t > 0) {
+      ctx.save()
+      ctx.clip()
+      ctx.beginPath()
+      ctx.arc(edge, h / 2, w * t * 1.1, 0, Math.PI * 2)
+      ctx.fillStyle = cssColor(to)
+      ctx.fill()
+      ctx.restore()
+    }
+  }, [colors, position])
+  useEffect(paint, [paint])
+  return <canvas ref={canvas} className={styles.background} role="presentation" />
+}

@@ -1,0 +1,208 @@
+import { PullToRefresh } from 'antd-mobile'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useMemo, useRef, useState } from 'react'
+import { PlatformNavigator } from '../../platform/navigator'
+import { PlatformHandler } from '../../platform/platform_handler'
+import { cssColor } from '../../theme/app_theme'
+import { showCustomDialog } from '../../util/global'
+import { ClickOpacity } from '../../widget/clickable'
+import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
+import { cartPageObserver } from '../cart/cart_page_observer'
+import { payResultPageObserver } from '../confirm/pay_result_page_observer'
+import { HomeActivityDialog } from './home_activity_dialog'
+import { HomeBannerWidget } from './home_banner_widget'
+import { HomeScrollContext, HomeStoreContext } from './home_context'
+import { computeColor, cx, topBarOpacity } from './home_format'
+import styles from './home_page.module.css'
+import {
+  HomeLoadMoreWidget,
+  HomeProductFilterWidget,
+  HomeProductHeaderWidget,
+  HomeProductListWidget,
+} from './home_product_widgets'
+import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
+import { HomeStokenActivityLoadingWiget } from './home_skeleton'
+import { HomeStore } from './home_store'
+
+const BACK_ICON = 'assets/images/icon_back.png'
+const SEARCH_ICON = 'assets/images/icon_home_search.png'
+const CUSTOMER_ICON = 'assets/images/icon_customer.png'
+const SCROLL_TOP_ICON = 'assets/images/icon_scroll_top.png'
+const BAR_LEFT = 0xffff592e
+const BAR_RIGHT = 0xfffd2344
+
+/**
+ * Loads every section at once (the grid's first page after the special tag, whose id it needs) and
+ * waits for all; the first failure in time fails the refresh, the others still fill the store.
+ */
+export async function refreshHome(store: HomeStore, pageState: PageStateController): Promise<void> {
+  let failure: { error: unknown } | null = null
+  const note = (work: Promise<void>) =>
+    work.catch((error: unknown) => {
+      failure ??= { error }
+    })
+  await Promise.all([
+    note(store.loadBanner()),
+    note(store.loadMenuItems()),
+    note(store.loadHomeTopicMenus()),
+    note(store.loadHomeActivity()),
+    note(store.loadHomeSpecialList().then(() => store.loadProductItems(true))),
+  ])
+  if (failure) throw (failure as { error: unknown }).error
+  pageState.currentState = PageState.COMPLETE
+}
+
+/** Linear scroll to the top over the given time. */
+function animateToTop(el: HTMLElement, durationMs: number): void {
+  const from = el.scrollTop
+  const started = performance.now()
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / durationMs)
+    el.scrollTop = from * (1 - t)
+    if (t < 1) requestAnimationFrame(step)
+  }
+  requestAnimationFrame(step)
+}
+
+/** The home tab: sections in one scroll view under a top bar that fades in as the page scrolls. */
+export const HomePage = observer(function HomePage() {
+  const [store] = useState(() => new HomeStore())
+  const [pageState] = useState(() => new PageStateController(PageState.LOADING))
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const scrollerRef = useRef<HTMLDivElement | null>(null)
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    // Failures are not caught here: the guarded zone shows them.
+    void refreshHome(store, pageState)
+    void store.queryDialogActivity().then((activity) => {
+      // A reply without a pop-up shows nothing.
+      if (!activity) return
+      requestAnimationFrame(() => {
+        void showCustomDialog(
+          <HomeActivityDialog activity={activity} platformHandler={PlatformHandler.instance()} />,
+          {
+            dismissible: true,
+          },
+        )
+      })
+    })
+  }, [store, pageState])
+
+  useEffect(() => () => pageState.disposed(), [pageState])
+
+  const consumers = useMemo(
+    () => [
+      new SubjectNotifyConsumer([payResultPageObserver(), cartPageObserver()], () => {
+        if (scrollerRef.current) scrollerRef.current.scrollTop = 0
+      }),
+    ],
+    [],
+  )
+
+  const attach = (el: HTMLDivElement | null) => {
+    scrollerRef.current = el
+    setScroller(el)
+  }
+
+  return (
+    <HomeStoreContext.Provider value={store}>
+      <HomeScrollContext.Provider value={scroller}>
+        <MultipleSubjectNotifyConsumer consumers={consumers}>
+          <div className={styles.page} data-testid="HomePage">
+            <div ref={attach} className={styles.scroller} data-testid="home-scroll">
+              <PageStateBuilder
+                controller={pageState}
+                content={<HomeContent store={store} pageState={pageState} />}
+                builder={(state) => (state === PageState.LOADING ? <HomeStokenActivityLoadingWiget /> : null)}
+              />
+            </div>
+            <HomeSearchTopBar scroller={scroller} />
+            <button
+              type="button"
+              className={styles.scrollTop}
+              aria-label="回到顶部"
+              data-testid="scroll-top"
+              onClick={() => scrollerRef.current && animateToTop(scrollerRef.current, 300)}
+            >
+              <TintedIcon src={SCROLL_TOP_ICON} color="#666" width={25} height={25} />
+            </button>
+          </div>
+        </MultipleSubjectNotifyConsumer>
+      </HomeScrollContext.Provider>
+    </HomeStoreContext.Provider>
+  )
+})
+
+function HomeContent({ store, pageState }: { store: HomeStore; pageState: PageStateController }) {
+  const onRefresh = async () => {
+    // The control closes either way; a failure goes on to the guarded zone.
+    await refreshHome(store, pageState).catch((error: unknown) => {
+      void Promise.reject(error)
+    })
+  }
+  return (
+    <PullToRefresh onRefresh={onRefresh}>
+      <HomeBannerWidget />
+      <HomeMenuWidget />
+      <HomeActivityWidget />
+      <HomeTopicWidget />
+      <HomeProductHeaderWidget />
+      <HomeProductFilterWidget store={store} />
+      <HomeProductListWidget store={store} />
+      <HomeLoadMoreWidget />
+    </PullToRefresh>
+  )
+}
+
+/** The bar over the page: back, title, search and customer service on a gradient that fades in. */
+function HomeSearchTopBar({ scroller }: { scroller: HTMLElement | null }) {
+  const bar = useRef<HTMLDivElement | null>(null)
+  useEffect(() => {
+    const el = bar.current
+    if (!el || !scroller) return
+    let last = -1
+    const paint = () => {
+      const opacity = topBarOpacity(scroller.scrollTop)
+      if (opacity === last) return
+      last = opacity
+      const left = cssColor(computeColor(BAR_LEFT, opacity))
+      const right = cssColor(computeColor(BAR_RIGHT, opacity))
+      el.style.backgroundImage = `linear-gradient(to right, ${left}, ${right})`
+      el.dataset.opacity = String(opacity)
+    }
+    paint()
+    scroller.addEventListener('scroll', paint, { passive: true })
+    return () => scroller.removeEventListener('scroll', paint)
+  }, [scroller])
+  return (
+    <div ref={bar} className={styles.topBar} data-testid="home-top-bar">
+      <div className={styles.topContent}>
+        <ClickOpacity
+          className={cx(styles.barButton)}
+          onTap={() => void PlatformHandler.instance().nativePop()}
+        >
+          <TintedIcon src={BACK_ICON} color="#fff" width={24} height={24} />
+        </ClickOpacity>
+        <span className={styles.title}>栖乐</span>
+        <div className={styles.barRight}>
+          <ClickOpacity
+            className={cx(styles.barButton)}
+            onTap={() => void PlatformNavigator.pushNamed('SearchPage')}
+          >
+            <TintedIcon src={SEARCH_ICON} color="#fff" width={24} height={24} />
+          </ClickOpacity>
+          <ClickOpacity
+            className={cx(styles.barButton)}
+            onTap={() => void PlatformHandler.instance().openCustomerService()}
+          >
+            <TintedIcon src={CUSTOMER_ICON} color="#fff" width={24} height={24} />
+          </ClickOpacity>
+        </div>
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,86 @@
+import { type ComponentType, lazy, Suspense, useMemo, useState } from 'react'
+import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../widget/subject_notify_consumer'
+import { cartPageObserver } from './cart/cart_page_observer'
+import { payResultPageObserver } from './confirm/pay_result_page_observer'
+import { productDetailPageObserver } from './detail/product_detail_page_observer'
+import { HomePage } from './home/home_page'
+import { LogHandler } from './log/log_handler'
+import styles from './main_page.module.css'
+
+// The home tab is the first screen and ships with it; the other tabs load as their own chunks.
+const CategoryPage = lazy(() => import('./category/category_page').then((m) => ({ default: m.CategoryPage })))
+const CartPage = lazy(() => import('./cart/cart_page').then((m) => ({ default: m.CartPage })))
+const MinePage = lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage })))
+
+interface Tab {
+  label: string
+  icon: string
+  page: ComponentType
+  report?: (log: LogHandler) => void
+}
+
+const TABS: readonly Tab[] = [
+  { label: '首页', icon: 'icon_home', page: HomePage },
+  { label: '分类', icon: 'icon_category', page: CategoryPage, report: (log) => log.searchClick() },
+  { label: '购物车', icon: 'icon_cart', page: CartPage, report: (log) => log.shoppingCartClick() },
+  { label: '个人中心', icon: 'icon_personal', page: MinePage, report: (log) => log.mineClick() },
+]
+
+const HOME = 0
+const CART = 2
+
+const iconUrl = (name: string, selected: boolean) =>
+  `${import.meta.env.BASE_URL}assets/images/${name}_${selected ? 'press' : 'normal'}.png`
+
+/** The first screen: four tabs, all kept alive, over a fixed bottom bar. */
+export function MainPage() {
+  const [selected, setSelected] = useState(HOME)
+  const consumers = useMemo(
+    () => [
+      new SubjectNotifyConsumer([payResultPageObserver(), cartPageObserver()], () => setSelected(HOME)),
+      new SubjectNotifyConsumer([productDetailPageObserver()], () => setSelected(CART)),
+    ],
+    [],
+  )
+  const onItemTapped = (index: number) => {
+    const report = TABS[index]?.report
+    if (report) report(LogHandler.instance())
+    setSelected(index)
+  }
+  return (
+    <MultipleSubjectNotifyConsumer consumers={consumers}>
+      <div className={styles.page} data-testid="MainPage">
+        <div className={styles.tabs}>
+          {TABS.map(({ label, page: Page }, index) => (
+            <div
+              key={label}
+              className={`${styles.panel} ${index === selected ? '' : styles.hidden}`}
+              data-testid={`main-tab-panel-${index}`}
+              aria-hidden={index !== selected || undefined}
+            >
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          ))}
+        </div>
+        <div className={styles.bar} role="tablist">
+          {TABS.map(({ label, icon }, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={index === selected}
+              className={`${styles.item} ${index === selected ? styles.selected : ''}`}
+              data-testid={`main-tab-${index}`}
+              onClick={() => onItemTapped(index)}
+            >
+              <img className={styles.icon} src={iconUrl(icon, index === selected)} alt="" />
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+    </MultipleSubjectNotifyConsumer>
+  )
+}

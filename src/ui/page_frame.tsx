@@ -1,0 +1,83 @@
+// The frame of a page whose screen is still to come: its title bar and the arguments it was built with.
+import type { ReactNode } from 'react'
+import { PlatformNavigator } from '../platform/navigator'
+import styles from './page_frame.module.css'
+
+interface Props {
+  /** The page's name, its test id. */
+  name: string
+  title: string
+  args?: object
+  /** The back arrow's action; none hides the arrow (tab pages). */
+  onBack?: (() => void) | null
+  children?: ReactNode
+}
+
+export function describeArgument(value: unknown): string {
+  if (value === undefined) return 'undefined'
+  if (typeof value === 'string') return value
+  try {
+    return JSON.stringify(value) ?? String(value)
+  } catch {
+    return String(value)
+  }
+}
+
+export function PageFrame({
+  name,
+  title,
+  args,
+  onBack = () => void PlatformNavigator.pop(),
+  children,
+}: Props) {
+  const entries = args ? Object.entries(args) : []
+  return (
+    <div className={styles.page} data-testid={name}>
+      <div className={styles.bar}>
+        {onBack && (
+          <button type="button" className={styles.back} aria-label="返回" data-testid="back" onClick={onBack}>
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path
+                d="M15 4 7 12l8 8"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        )}
+        <span className={styles.title}>{title}</span>
+      </div>
+      <div className={styles.body} data-testid="page-body">
+        {entries.length > 0 && (
+          <dl className={styles.args} data-testid="page-args">
+            {entries.map(([key, value]) => (
+              <div key={key} className={styles.arg}>
+                <dt className={styles.key}>{key}</dt>
+                <dd className={styles.value} data-testid={`arg-${key}`}>
+                  {describeArgument(value)}
+                </dd>
+              </div>
+            ))}
+          </dl>
+        )}
+        {children}
+      </div>
+    </div>
+  )
+}
+
+/** Rows that give a tab frame something to scroll. */
+export function TabFiller() {
+  return (
+    <ol className={styles.rows}>
+      {Array.from({ length: 30 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
+        <li key={i} className={styles.row}>
+          {i + 1}
+        </li>
+      ))}
+    </ol>
+  )
+}
