@@ -1,25 +1,126 @@
 import { expect, test } from '@playwright/test'
-import { openHome, ownFields, waitForGrid } from './home_support'
-import { journal } from './support/mall'
+import { CHANNELS, hostCalls } from './support/fake_host'
+import { newToken, scenario } from './support/mall'
+import {
+  entries,
+  GRID_PATH,
+  homeScroll,
+  openHome,
+  openHomeReady,
+  ownFields,
+  scrollHomeTo,
+  scrollTop,
+  waitForGrid,
+} from './home_support'
 
-test('the home tab loads its sections and the first grid page', async ({ page }) => {
+const SECTIONS = [
+  'jifen/mall/info/banner',
+  'jifen/market/active/icon',
+  'jifen/market/active/topic',
+  'jifen/market/special/index',
+  'jifen/market/active/special',
+]
+
+test('loads the five sections at once, the pop-up, then the grid with the special tag', async ({ page }) => {
   const token = await openHome(page)
   await expect(page.getByTestId('home-menu').getByText('热销')).toBeVisible()
-  await page.waitForTimeout(800)
-  await page.screenshot({ path: '/tmp/home_dialog.png' })
-  await page.getByAltText('关闭').click()
+  const sent = (await entries(page, token)).filter((e) => e.path !== 'jifen/api/embeddingPoint/insert')
+  const paths = sent.map((e) => e.path)
+  expect([...paths.slice(0, 5)].sort()).toEqual([...SECTIONS].sort())
+  expect(paths.slice(5)).toEqual(['jifen/user/hover/info', GRID_PATH])
+  expect(sent.map((e) => [e.path, ownFields(e.form)])).toEqual(
+    expect.arrayContaining([
+      ['jifen/mall/info/banner', { position: '1' }],
+      ['jifen/market/active/icon', {}],
+      ['jifen/market/active/special', {}],
+      ['jifen/user/hover/info', { type: '1' }],
+      [GRID_PATH, { tag_id: '88', page: '1', page_size: '10' }],
+    ]),
+  )
+  expect(sent.every((e) => e.rejected === null)).toBe(true)
+})
+
+test('shows the skeleton until every section has loaded, then the content', async ({ page }) => {
+  const token = newToken()
+  await scenario(page.request, { token, path: 'jifen/market/active/special', times: 1, scenario: { kind: 'delay', ms: 1500 } })
+  await openHome(page, {}, token)
+  await expect(page.getByTestId('home-skeleton')).toBeVisible()
+  await expect(page.getByTestId('scroll-top')).toBeVisible()
+  await expect(page.getByTestId('home-top-bar').getByText('栖乐')).toBeVisible()
+  await page.screenshot({ path: '/tmp/home_skeleton.png' })
+  expect(await entries(page, token, GRID_PATH)).toHaveLength(0)
+  await expect(page.getByTestId('home-menu')).toBeVisible()
+  await expect(page.getByTestId('home-skeleton')).toHaveCount(0)
+})
+
+test('a failed menu at start keeps the skeleton and toasts the message', async ({ page }) => {
+  const token = newToken()
+  await scenario(page.request, { token, path: 'jifen/market/active/icon', scenario: { kind: 'business', msg: '菜单维护中' } })
+  await openHome(page, {}, token)
+  await expect(page.getByText('菜单维护中')).toBeVisible()
+  await expect(page.getByTestId('home-skeleton')).toBeVisible()
+  // The other sections still loaded, the grid too.
+  await expect.poll(async () => (await entries(page, token, GRID_PATH)).length).toBe(1)
   await page.waitForTimeout(300)
-  await page.screenshot({ path: '/tmp/home_top.png' })
+  await expect(page.getByTestId('home-skeleton')).toBeVisible()
+})
+
+test('a failed special tag requests no grid and stays on the skeleton', async ({ page }) => {
+  const token = newToken()
+  await scenario(page.request, { token, path: 'jifen/market/active/special', scenario: { kind: 'http', status: 500 } })
+  await openHome(page, {}, token)
+  await expect.poll(async () => (await entries(page, token, 'jifen/market/active/special')).length).toBe(1)
+  await page.waitForTimeout(500)
+  await expect(page.getByTestId('home-skeleton')).toBeVisible()
+  expect(await entries(page, token, GRID_PATH)).toHaveLength(0)
+})
+
+test('the top bar fades in over the first 500 px; the scroll-to-top button brings the page back', async ({ page }) => {
+  await openHomeReady(page)
   await waitForGrid(page)
-  const entries = await journal(page.request, token)
-  expect(entries.map((e) => [e.path, ownFields(e.form)])).toContainEqual([
-    'jifen/market/active/productlist',
-    { tag_id: '88', page: '1', page_size: '10' },
-  ])
-  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 900))
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/home_mid.png' })
-  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 1900))
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/home_grid.png' })
+  const bar = page.getByTestId('home-top-bar')
+  for (const [offset, opacity] of [
+    [0, '0'],
+    [250, '0.5'],
+    [500, '1'],
+    [800, '1'],
+  ] as const) {
+    await scrollHomeTo(page, offset)
+    await expect(bar).toHaveAttribute('data-opacity', opacity)
+  }
+  await expect(bar).toHaveCSS('background-image', /rgb\(255, 89, 46\)/)
+  await page.getByTestId('scroll-top').click()
+  await expect.poll(() => scrollTop(page)).toBe(0)
+  await expect(bar).toHaveAttribute('data-opacity', '0')
+})
+
+test('the top bar: back leaves the module, search opens the search page, customer service asks the host', async ({
+  page,
+}) => {
+  await openHomeReady(page)
+  const bar = page.getByTestId('home-top-bar')
+  await bar.locator('span[style*="icon_customer"]').click()
+  await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'openCustomerPage')).toBe(true)
+  await bar.locator('span[style*="icon_back"]').click()
+  await expect
+    .poll(async () => (await hostCalls(page)).some((c) => c.channel === CHANNELS.PLATFORM && c.method === 'close'))
+    .toBe(true)
+  await bar.locator('span[style*="icon_home_search"]').click()
+  await expect(page.locator('[data-testid="route-layer"][data-route="SearchPage"]')).toBeVisible()
+})
+
+test('pull-to-refresh reloads every section and page 1, without a second pop-up', async ({ page }) => {
+  const token = await openHomeReady(page)
+  await expect(page.getByTestId('home-menu')).toBeVisible()
+  const before = (await entries(page, token)).length
+  const box = (await homeScroll(page).boundingBox())!
+  await page.mouse.move(box.x + 180, box.y + 150)
+  await page.mouse.down()
+  for (let y = 150; y <= 450; y += 20) await page.mouse.move(box.x + 180, box.y + y)
+  await page.mouse.up()
+  await expect
+    .poll(async () => (await entries(page, token)).slice(before).map((e) => e.path).filter((p) => p !== 'jifen/api/embeddingPoint/insert').sort())
+    .toEqual([...SECTIONS, GRID_PATH].sort())
+  expect((await entries(page, token, 'jifen/user/hover/info')).length).toBe(1)
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
 })

@@ -1,5 +1,5 @@
 // Development builds only: lets browser tests drive the navigator and the refresh events without
-// product buttons. Never part of a production build (the import in main is behind import.meta.env.DEV).
+// product buttons. Never part of a production build (main imports it only in development mode).
 import { appNavigator, PlatformNavigator } from './platform/navigator'
 import { showCustomDialog } from './platform/navigator_view'
 import { cartPageObserver } from './ui/cart/cart_page_observer'

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import { asapScheduler, observeOn, Subject, type Subscription } from 'rxjs'
+import { Subject, type Subscription } from 'rxjs'
 
 /** A named refresh event: each listening view adds its own subject; an event goes to all of them. */
 export class PublishController {
@@ -37,15 +37,17 @@ export function MultipleSubjectNotifyConsumer({ consumers, children }: Props) {
       for (const controller of consumer.controllers) {
         const subject = new Subject<void>()
         controller.subjects.push(subject)
-        const subscription = subject
-          .pipe(observeOn(asapScheduler))
-          .subscribe(() => (latest.current[index] ?? consumer).callback())
+        // Delivered soon after the publish, never inside it; a view removed meanwhile hears nothing.
+        const subscription: Subscription = subject.subscribe(() =>
+          queueMicrotask(() => {
+            if (!subscription.closed) (latest.current[index] ?? consumer).callback()
+          }),
+        )
         added.push({ controller, subject, subscription })
       }
     })
     return () => {
       for (const { controller, subject, subscription } of added) {
-        // Unsubscribing first also drops an event that was published but not yet delivered.
         subscription.unsubscribe()
         const at = controller.subjects.indexOf(subject)
         if (at >= 0) controller.subjects.splice(at, 1)

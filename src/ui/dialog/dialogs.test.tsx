@@ -10,13 +10,13 @@ beforeEach(() => {
   render(<NavigatorView />)
 })
 
-/** Opens a dialog the way a page does and lets it render. */
-async function open<T>(show: () => Promise<T>): Promise<Promise<T>> {
+/** Opens a dialog the way a page does and lets it render; hands back the pending result. */
+async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
   let result!: Promise<T>
   await act(async () => {
     result = show()
   })
-  return result
+  return { result }
 }
 
 const dialogOpen = () => screen.queryByTestId('custom-dialog') !== null
@@ -24,7 +24,7 @@ const dialogOpen = () => screen.queryByTestId('custom-dialog') !== null
 describe('CommonDialog', () => {
   it('closes first on "确定", then confirms, and resolves with true', async () => {
     let openWhenConfirmed: boolean | null = null
-    const result = await open(() =>
+    const { result } = await open(() =>
       showCommonDialog('亲，是否确认收货？', () => {
         openWhenConfirmed = appNavigator.top !== appNavigator.topPage
       }),
@@ -42,7 +42,7 @@ describe('CommonDialog', () => {
     ['the back', () => appNavigator.systemBack(), null],
   ])('closes without confirming on %s', async (_how, close, expected) => {
     const onConfirm = vi.fn()
-    const result = await open(() => showCommonDialog('亲，是否确认取消订单？', onConfirm))
+    const { result } = await open(() => showCommonDialog('亲，是否确认取消订单？', onConfirm))
     await act(async () => close())
     await expect(result).resolves.toBe(expected)
     expect(onConfirm).not.toHaveBeenCalled()
@@ -55,7 +55,7 @@ describe('IntegralTypeDialog', () => {
 
   it('shows the current kind in blue and hands back the tapped kind', async () => {
     const onChoice = vi.fn()
-    const result = await open(() => showIntegralTypeDialog('支出', onChoice))
+    const { result } = await open(() => showIntegralTypeDialog('支出', onChoice))
     expect([colour('全部'), colour('支出'), colour('收入')]).toEqual([
       'rgb(51, 51, 51)',
       'rgb(49, 153, 255)',
@@ -72,7 +72,7 @@ describe('IntegralTypeDialog', () => {
     ['支出', 'sub'],
   ])('tapping the chosen row "%s" hands back code %j again', async (label, code) => {
     const onChoice = vi.fn()
-    const result = await open(() => showIntegralTypeDialog(label, onChoice))
+    const { result } = await open(() => showIntegralTypeDialog(label, onChoice))
     await act(async () => fireEvent.click(screen.getByText(label)))
     expect(onChoice.mock.calls).toEqual([[code, label]])
     await expect(result).resolves.toEqual({ code, label })
@@ -83,7 +83,7 @@ describe('IntegralTypeDialog', () => {
     ['the back', () => appNavigator.systemBack()],
   ])('calls nothing when closed by %s', async (_how, close) => {
     const onChoice = vi.fn()
-    const result = await open(() => showIntegralTypeDialog('全部', onChoice))
+    const { result } = await open(() => showIntegralTypeDialog('全部', onChoice))
     await act(async () => close())
     await expect(result).resolves.toBeNull()
     expect(onChoice).not.toHaveBeenCalled()

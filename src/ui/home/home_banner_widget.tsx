@@ -169,5 +169,5 @@ function BannerBackground({ colors, position }: { colors: number[]; position: Po
     }
   }, [colors, position])
   useEffect(paint, [paint])
-  return <canvas ref={canvas} className={styles.background} role="presentation" />
+  return <canvas ref={canvas} className={styles.background} />
 }

@@ -1,0 +1,157 @@
+import { expect, test } from '@playwright/test'
+import { openModule, push, topLayer } from './support/module'
+
+interface Case {
+  route: string
+  args?: unknown
+  page: string
+  /** Argument texts the page shows. */
+  shows?: Record<string, string>
+}
+
+const address = { id: '7', name: '张三', mobile: '13800000000', address: '一号', label: '', province: '北京' }
+const confirmJson = JSON.stringify({ cartSkuItems: [{ id: 's1', sku_id: 'k1' }], shoppingCartTotalCount: 2, confirmType: 0, teamId: '', lottery: '', gf_share_team_id: 't9', gf_share_uid: '' })
+
+// Every name of the route table, with arguments as their pages read them.
+const NAMES: Case[] = [
+  { route: 'main', page: 'MainPage' },
+  {
+    route: 'PayResultPage',
+    args: { orderId: 'o1', payType: 'AliPay', payUrl: 'u', consumeIntegral: '10', confirmType: 1 },
+    page: 'PayResultPage',
+    shows: { orderId: 'o1', confirmType: '1' },
+  },
+  {
+    route: 'ProductListPage',
+    args: { keywords: '茶', tag_id: '4', title: '好茶', source: 14 },
+    page: 'ProductListPage',
+    shows: { keywords: '茶', tagId: '4', source: '14' },
+  },
+  { route: 'mine_modify_address_page', args: { args: address }, page: 'MineAddressModifyPage' },
+  {
+    route: 'mine_confirm_pay_page',
+    args: { confirmTotalIntegral: 100, confirmTotalPay: '1990', orderId: 'o2' },
+    page: 'ConfirmPayPage',
+    shows: { confirmTotalIntegral: '100', remarks: 'null', orderId: 'o2', addressId: '' },
+  },
+  { route: 'order_detail_page', args: { orderId: 'o3' }, page: 'OrderDetailPage', shows: { orderId: 'o3' } },
+  {
+    route: 'order_list_container_page',
+    args: { initPageType: 'GROUP_BUY_WAIT_PAY' },
+    page: 'OrderListContainerPage',
+    shows: { initPageType: 'GROUP_BUY_WAIT_PAY' },
+  },
+  {
+    route: 'confirm_order_page',
+    args: { json: confirmJson },
+    page: 'ConfirmOrderPage',
+    shows: { shoppingCartTotalCount: '2', shareTeamId: 't9' },
+  },
+  { route: 'mine_address_page', args: { chooseAddress: true }, page: 'MineAddressPage', shows: { chooseAddress: 'true' } },
+  {
+    route: 'logistics_page',
+    args: { imgUrl: 'i', orderId: 'o4', productCount: '3' },
+    page: 'LogisticsPage',
+    shows: { productCount: '3' },
+  },
+  {
+    route: 'product_detail_page',
+    args: { productId: '15', source: 5 },
+    page: 'ProductDetailPage',
+    shows: { productId: '15', source: '5', shareTeamId: 'null' },
+  },
+  { route: 'SearchPage', page: 'SearchPage' },
+  { route: 'integral_detail_page', page: 'IntegralDetailPage' },
+  {
+    route: 'ProductGalleryPage',
+    args: { images: ['a.jpg', 'b.jpg'] },
+    page: 'ProductGalleryPage',
+    shows: { initIndex: '0', images: '["a.jpg","b.jpg"]' },
+  },
+  { route: 'integral_page', page: 'IntegralPage' },
+  { route: 'WalletPage', page: 'WalletBindPage' },
+  { route: 'WalletWithdrawPage', page: 'WalletWithdrawPage' },
+  { route: 'WalletWithdrawResultPage', page: 'WalletWithdrawResultPage' },
+  { route: 'WalletRechargePage', page: 'WalletRechargePage' },
+  { route: 'WalletRecordPage', page: 'WalletRecordPage' },
+  {
+    route: 'WalletRechargeResultPage',
+    args: { orderId: 'r1', payType: 'WeChatPay', payUrl: 'p', confirmType: 0 },
+    page: 'WalletRechargeResultPage',
+    shows: { payType: 'WeChatPay' },
+  },
+  { route: 'LotteryResultPage', args: { orderId: 'o5', teamId: 't1' }, page: 'LotteryResultPage', shows: { teamId: 't1' } },
+]
+
+// The host's URL forms and the edge cases of their parsing.
+const FORMS: Case[] = [
+  { route: '/product_detail?productId=15', page: 'ProductDetailPage', shows: { productId: '15', source: '1' } },
+  { route: '/product_detail?productId=15&from=home', page: 'ProductDetailPage', shows: { productId: '15&from=home' } },
+  { route: 'app/detail?id=8', page: 'ProductDetailPage', shows: { productId: '8' } },
+  { route: '/product_list/detail?id=3', page: 'ProductDetailPage', shows: { productId: '3' } },
+  {
+    route: '/product_list?id=3&title=%E4%BD%A0',
+    page: 'ProductListPage',
+    shows: { tagId: '3', title: '%E4%BD%A0', source: '1', keywords: 'null' },
+  },
+  { route: '/product_list?id=3&title', page: 'ProductListPage', shows: { tagId: '3', title: 'null' } },
+  {
+    route: '/im_chat?toUserId=9&userIconUrl=a%2Fb&shopType=2&isTest=1',
+    page: 'ImPage',
+    shows: { toUserId: '9', userIconUrl: 'a/b', shopType: '2' },
+  },
+  // Mended: a chat without an icon, or with a malformed one, still opens.
+  { route: '/im_chat?toUserId=9', page: 'ImPage', shows: { toUserId: '9', userIconUrl: 'null' } },
+  { route: '/im_chat?toUserId=9&userIconUrl=%E4%ZZ', page: 'ImPage', shows: { userIconUrl: '%E4%ZZ' } },
+]
+
+async function expectPage(layer: ReturnType<typeof topLayer>, c: Case) {
+  const frame = layer.getByTestId(c.page)
+  await expect(frame).toBeVisible()
+  for (const [key, text] of Object.entries(c.shows ?? {})) {
+    await expect(frame.getByTestId(`arg-${key}`), key).toHaveText(text)
+  }
+}
+
+test.describe('started by the host on a route', () => {
+  for (const c of [...NAMES, ...FORMS]) {
+    test(`${c.route} opens ${c.page}`, async ({ page }) => {
+      await openModule(page, { route: c.route, args: c.args })
+      await expectPage(topLayer(page), c)
+    })
+  }
+})
+
+test('every name and URL form opens its page when pushed', async ({ page }) => {
+  await openModule(page)
+  for (const c of [...NAMES, ...FORMS]) {
+    await push(page, c.route, c.args as Record<string, unknown> | undefined)
+    await expectPage(topLayer(page), c)
+  }
+})
+
+test('pages that cannot be built show an error frame in their own route', async ({ page }) => {
+  await openModule(page)
+  const failures: [string, Record<string, unknown> | undefined][] = [
+    ['no_such_page', undefined],
+    ['PayResultPage', undefined],
+    ['product_detail_page', { source: '5' }],
+    ['confirm_order_page', {}],
+    ['confirm_order_page', { json: '[1, 2]' }],
+    ['order_list_container_page', { initPageType: 3 }],
+  ]
+  for (const [name, args] of failures) {
+    await push(page, name, args)
+    const frame = topLayer(page).getByTestId('RouteError')
+    await expect(frame, name).toBeVisible()
+    await expect(frame.getByTestId('arg-route')).toHaveText(name)
+  }
+  // The app goes on: back leaves each error route.
+  await topLayer(page).getByTestId('back').click()
+  await expect(topLayer(page).getByTestId('RouteError').getByTestId('arg-route')).toHaveText('confirm_order_page')
+})
+
+test('without arguments the address list is not for choosing; start arguments reach the page', async ({ page }) => {
+  await openModule(page, { route: 'mine_address_page' })
+  await expectPage(topLayer(page), { route: '', page: 'MineAddressPage', shows: { chooseAddress: 'false' } })
+})
