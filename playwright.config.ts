@@ -32,7 +32,8 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --outDir ${outDir} --port ${previewPort}`,
+      // Several slots preview the same project side by side: skip Vite's one-process lock.
+      command: `npx vite preview --bypass-lock --outDir ${outDir} --port ${previewPort}`,
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,
     },

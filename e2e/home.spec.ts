@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { CHANNELS, hostCalls } from './support/fake_host'
+import { hostCalls } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
 import {
   entries,
@@ -103,7 +103,7 @@ test('the top bar: back leaves the module, search opens the search page, custome
   await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'openCustomerPage')).toBe(true)
   await bar.locator('span[style*="icon_back"]').click()
   await expect
-    .poll(async () => (await hostCalls(page)).some((c) => c.channel === CHANNELS.PLATFORM && c.method === 'close'))
+    .poll(async () => (await hostCalls(page)).some((c) => c.channel === 'platform' && c.method === 'close'))
     .toBe(true)
   await bar.locator('span[style*="icon_home_search"]').click()
   await expect(page.locator('[data-testid="route-layer"][data-route="SearchPage"]')).toBeVisible()

@@ -1,6 +1,7 @@
 // The network client in the browser: a signed request from the module verifies at the fake mall, and a
 // failed fire-and-forget event report shows its business message as a toast.
 import { expect, test } from '@playwright/test'
+import { closePopup } from './home_support'
 import { defaultHostTable, installFakeHost } from './support/fake_host'
 import { journal, newToken, scenario } from './support/mall'
 
@@ -13,6 +14,7 @@ test('a tab tap reports the event with the host token, and the mall verifies its
   const token = newToken()
   await installFakeHost(page, defaultHostTable(token))
   await page.goto('/')
+  await closePopup(page)
   await page.getByRole('tab', { name: '分类' }).click()
 
   await expect
@@ -22,6 +24,10 @@ test('a tab tap reports the event with the host token, and the mall verifies its
   expect(entry!.rejected).toBeNull()
   expect(entry!.form).toMatchObject({ service: '2', model: '3', event: '1', page_type: '1', token })
   // Travels in key order, as signed.
+  // So does everything the module sent on the way: the home tab's loads included.
+  const all = await journal(request, token)
+  expect(all.length).toBeGreaterThan(1)
+  expect(all.filter((e) => e.rejected !== null)).toEqual([])
   const keys = [...new URLSearchParams(entry!.body).keys()]
   expect(keys).toEqual([...keys].sort())
   expect(keys).toEqual(['app_type', 'event', 'model', 'page_type', 'req_msg_id', 'service', 'sign', 'token'])
@@ -37,6 +43,7 @@ test('a business error of an event report nobody waits for shows its message', a
   })
   await installFakeHost(page, defaultHostTable(token))
   await page.goto('/')
+  await closePopup(page)
   await page.getByRole('tab', { name: '个人中心' }).click()
   await expect(page.getByText('埋点服务繁忙')).toBeVisible()
 })

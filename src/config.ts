@@ -2,6 +2,9 @@
 // dev servers (dev/fake_mall, dev/chat_server) so that `npm start` and the tests run with no setup.
 const env = import.meta.env
 
+// Development and test builds (any mode but production) carry the dev defaults and the developer log.
+const devBuild = env.MODE !== 'production'
+
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
@@ -15,7 +18,7 @@ export const DEFAULT_BASE_URL = setting(env.VITE_MELTRY_DEFAULT_BASE_URL, 'http:
  */
 export const FALLBACK_TOKEN = setting(
   env.VITE_MELTRY_FALLBACK_TOKEN,
-  env.DEV || env.MODE === 'test'
+  devBuild
     ? 'wMt4Qnna7dLIwEBGp9nbeTQRJTkXvjZlOuNP/Adh7ikDE96ouLMbkmxzn2MmstRHTeZ7icE+1R+QjgAR/WUlW4rrj1LO4THRlQiaRvJI5iXbN1D4YFt/nf1QZkFjrDwNkI03Rq86YI/eMV8RlB99C1naOO9BUpKgvbg3gZ8coL/wJ6mRSMC2tiI87Iqox09Z6Qlf3lxylQARf9OiKRWRun0mJI9DbnaEBPBka+bxit'
     : '',
 )
@@ -33,4 +36,4 @@ export const NONCE_ALPHABET = setting(
 export const CHAT_SERVER_HOST = setting(env.VITE_MELTRY_CHAT_HOST, '127.0.0.1:8702')
 
 /** The developer log ("meltry_app", "meltry") is written only in development builds. */
-export const DEVELOPER_LOG = Boolean(env.DEV)
+export const DEVELOPER_LOG = devBuild

@@ -2,7 +2,7 @@
 // development hook (window.__meltry) of the development-mode build.
 import type { Page } from '@playwright/test'
 import { defaultHostTable, type HostTable, installFakeHost } from './fake_host'
-import { newToken } from './mall'
+import { newToken, scenario } from './mall'
 
 export interface OpenOptions {
   route?: string
@@ -11,11 +11,20 @@ export interface OpenOptions {
   /** Without a host the module runs standalone. */
   host?: boolean
   table?: (token: string) => HostTable
+  /** The home tab's activity pop-up; off unless asked for, so it covers nothing. */
+  popup?: boolean
 }
 
 /** Opens the module the way a host does: `?route=<name>&arguments=<JSON>`, each percent-encoded once. */
 export async function openModule(page: Page, options: OpenOptions = {}): Promise<string> {
   const token = newToken()
+  if (!options.popup) {
+    await scenario(page.request, {
+      token,
+      path: 'jifen/user/hover/info',
+      scenario: { kind: 'patch', envelope: { data: null } },
+    })
+  }
   if (options.host !== false) {
     const table = options.table ? options.table(token) : defaultHostTable(token)
     await installFakeHost(page, table, options.ios ? { userAgent: 'ios' } : {})

@@ -116,7 +116,7 @@ const HomeProductListItemWidget = memo(function HomeProductListItemWidget({
   const cash = cashPart(item.price)
   return (
     <ClickOpacity className={cx(styles.tile)} onTap={tap}>
-      <div className={styles.picture}>
+      <div className={styles.picture} data-testid="grid-tile">
         <img src={thumbnailImageUrl(item.imgUrl)} alt="" loading="lazy" decoding="async" />
       </div>
       <div className={styles.name} style={{ height: TITLE_ROW }}>
