@@ -9,6 +9,7 @@ const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e'
 // Start them through `npm run test:e2e` (dev/e2e.ts), which builds first and sets the ports.
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${outDir}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
