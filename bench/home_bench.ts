@@ -20,7 +20,7 @@ const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 
 function build(): void {
-  const env = { ...process.env, VITE_MELTRY_DEFAULT_BASE_URL: `http://127.0.0.1:${MALL_PORT}/` }
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_MELTRY_DEFAULT_BASE_URL: `http://127.0.0.1:${MALL_PORT}/` }
   delete env.VITE_MELTRY_FALLBACK_TOKEN
   execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT_DIR, '--logLevel', 'warn'], { stdio: 'inherit', env })
 }

@@ -4,12 +4,12 @@ import { newToken, scenario } from './support/mall'
 import {
   entries,
   GRID_PATH,
-  homeScroll,
   openHome,
   openHomeReady,
   ownFields,
   scrollHomeTo,
   scrollTop,
+  touchDrag,
   waitForGrid,
 } from './home_support'
 
@@ -113,11 +113,8 @@ test('pull-to-refresh reloads every section and page 1, without a second pop-up'
   const token = await openHomeReady(page)
   await expect(page.getByTestId('home-menu')).toBeVisible()
   const before = (await entries(page, token)).length
-  const box = (await homeScroll(page).boundingBox())!
-  await page.mouse.move(box.x + 180, box.y + 150)
-  await page.mouse.down()
-  for (let y = 150; y <= 450; y += 20) await page.mouse.move(box.x + 180, box.y + y)
-  await page.mouse.up()
+  await touchDrag(page, 180, 150, 450)
+  await expect(page.getByTestId('pull-refresh-head')).toHaveText(/加载中|刷新成功/)
   await expect
     .poll(async () => (await entries(page, token)).slice(before).map((e) => e.path).filter((p) => p !== 'jifen/api/embeddingPoint/insert').sort())
     .toEqual([...SECTIONS, GRID_PATH].sort())

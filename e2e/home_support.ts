@@ -92,3 +92,15 @@ function matches(name: string, e: JournalEntry, args: Record<string, string | nu
 export async function hostCallsOf(page: Page, method: string) {
   return (await hostCalls(page)).filter((c) => c.method === method)
 }
+
+/** A one-finger drag from (x, fromY) to (x, toY), as real touch events. */
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  const steps = 15
+  for (let i = 1; i <= steps; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

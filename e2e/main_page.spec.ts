@@ -64,7 +64,9 @@ test('tab taps report to the event log; the home tab reports nothing', async ({ 
   await expect(panel(page, 0)).toBeVisible()
 })
 
-test('every tab keeps its state and scroll position while another is shown or a page covers it', async ({ page }) => {
+test('every tab keeps its state and scroll position while another is shown or a page covers it', async ({
+  page,
+}) => {
   await openModule(page)
   await tab(page, 1).click()
   await expect(panel(page, 1).getByTestId('CategoryPage')).toBeVisible()
@@ -86,7 +88,9 @@ test('every tab keeps its state and scroll position while another is shown or a 
   expect(await tabScroll(page, 3)).toBe(250)
 })
 
-test('refresh events switch the tab: product page to the cart, cart and pay result to home', async ({ page }) => {
+test('refresh events switch the tab: product page to the cart, cart and pay result to home', async ({
+  page,
+}) => {
   await openModule(page)
   await expect(panel(page, 0)).toBeVisible()
   const publish = (which: 'payResult' | 'cart' | 'productDetail') =>

@@ -21,7 +21,9 @@ const result = (page: Page, key: string) =>
 
 const back = (page: Page) => page.evaluate(() => history.back())
 
-test('pushNamed resolves with the map the page is popped with, and with nothing after the back', async ({ page }) => {
+test('pushNamed resolves with the map the page is popped with, and with nothing after the back', async ({
+  page,
+}) => {
   await openModule(page)
   await pushForResult(page, 'popped', 'mine_address_page', { chooseAddress: true })
   await expect(topLayer(page).getByTestId('MineAddressPage')).toBeVisible()
@@ -37,7 +39,9 @@ test('pushNamed resolves with the map the page is popped with, and with nothing 
   expect(await stack(page)).toEqual([{ name: 'main', dialogs: 0 }])
 })
 
-test('popUntil("main") pops exactly the pages above it; popAndPushNamed keeps the depth', async ({ page }) => {
+test('popUntil("main") pops exactly the pages above it; popAndPushNamed keeps the depth', async ({
+  page,
+}) => {
   await openModule(page)
   for (const name of ['SearchPage', 'integral_page', 'WalletRecordPage']) await push(page, name)
   await expect(topLayer(page).getByTestId('WalletRecordPage')).toBeVisible()
@@ -60,7 +64,9 @@ test('popUntil("main") pops exactly the pages above it; popAndPushNamed keeps th
   await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
 })
 
-test('the back arrow and the back button pop the top page; covered pages stay as they were', async ({ page }) => {
+test('the back arrow and the back button pop the top page; covered pages stay as they were', async ({
+  page,
+}) => {
   await openModule(page)
   await push(page, 'order_detail_page', { orderId: 'o1' })
   await push(page, 'logistics_page', { orderId: 'o1' })
@@ -72,7 +78,9 @@ test('the back arrow and the back button pop the top page; covered pages stay as
   expect(await stack(page)).toHaveLength(1)
 })
 
-test('the back closes a dialog first; dialogs live in their page and are covered by later pages', async ({ page }) => {
+test('the back closes a dialog first; dialogs live in their page and are covered by later pages', async ({
+  page,
+}) => {
   await openModule(page)
   await push(page, 'SearchPage')
   await page.evaluate(() => {
@@ -83,6 +91,7 @@ test('the back closes a dialog first; dialogs live in their page and are covered
   })
   const dialog = topLayer(page).getByTestId('test-dialog')
   await expect(dialog).toBeVisible()
+  await page.screenshot({ path: '/tmp/navigation_dialog.png' })
   // A page pushed from the dialog covers it; back returns to the page with its dialog still open.
   await push(page, 'integral_page')
   await expect(page.getByTestId('test-dialog')).toBeHidden()
@@ -90,7 +99,9 @@ test('the back closes a dialog first; dialogs live in their page and are covered
   await expect(page.getByTestId('test-dialog')).toBeVisible()
   await back(page)
   await expect(page.getByTestId('test-dialog')).toHaveCount(0)
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __dialog: unknown }).__dialog)).toBeNull()
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __dialog: unknown }).__dialog))
+    .toBeNull()
   await expect(topLayer(page).getByTestId('SearchPage')).toBeVisible()
 
   // popDialog hands its value to the opener.
@@ -106,7 +117,9 @@ test('the back closes a dialog first; dialogs live in their page and are covered
 test('a tap on the dimmed barrier dismisses the dialog with null', async ({ page }) => {
   await openModule(page)
   const answer = page.evaluate(() => window.__meltry!.showCustomDialog('提示'))
-  await topLayer(page).getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } })
+  await topLayer(page)
+    .getByTestId('dialog-barrier')
+    .click({ position: { x: 10, y: 10 } })
   expect(await answer).toBeNull()
   expect(await stack(page)).toEqual([{ name: 'main', dialogs: 0 }])
 })
@@ -138,7 +151,9 @@ test.describe('leaving the bottom-most route goes to the host', () => {
     await openModule(page)
     await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
     await back(page)
-    await expect.poll(async () => (await hostCalls(page)).some((c) => c.channel === 'platform' && c.method === 'close')).toBe(true)
+    await expect
+      .poll(async () => (await hostCalls(page)).some((c) => c.channel === 'platform' && c.method === 'close'))
+      .toBe(true)
     // The module is still there (the host decides), and the next back is caught again.
     await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
     expect(await stack(page)).toHaveLength(1)
@@ -148,7 +163,9 @@ test.describe('leaving the bottom-most route goes to the host', () => {
     await openModule(page, { ios: true, route: 'SearchPage' })
     await expect(topLayer(page).getByTestId('SearchPage')).toBeVisible()
     await topLayer(page).getByTestId('back').click()
-    await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'nativePop').length).toBe(1)
+    await expect
+      .poll(async () => (await hostCalls(page)).filter((c) => c.method === 'nativePop').length)
+      .toBe(1)
     await expect(topLayer(page).getByTestId('SearchPage')).toBeVisible()
   })
 })

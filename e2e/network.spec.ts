@@ -46,4 +46,5 @@ test('a business error of an event report nobody waits for shows its message', a
   await closePopup(page)
   await page.getByRole('tab', { name: '个人中心' }).click()
   await expect(page.getByText('埋点服务繁忙')).toBeVisible()
+  await page.screenshot({ path: '/tmp/network_event_toast.png' })
 })

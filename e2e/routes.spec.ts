@@ -10,7 +10,15 @@ interface Case {
 }
 
 const address = { id: '7', name: '张三', mobile: '13800000000', address: '一号', label: '', province: '北京' }
-const confirmJson = JSON.stringify({ cartSkuItems: [{ id: 's1', sku_id: 'k1' }], shoppingCartTotalCount: 2, confirmType: 0, teamId: '', lottery: '', gf_share_team_id: 't9', gf_share_uid: '' })
+const confirmJson = JSON.stringify({
+  cartSkuItems: [{ id: 's1', sku_id: 'k1' }],
+  shoppingCartTotalCount: 2,
+  confirmType: 0,
+  teamId: '',
+  lottery: '',
+  gf_share_team_id: 't9',
+  gf_share_uid: '',
+})
 
 // Every name of the route table, with arguments as their pages read them.
 const NAMES: Case[] = [
@@ -47,7 +55,12 @@ const NAMES: Case[] = [
     page: 'ConfirmOrderPage',
     shows: { shoppingCartTotalCount: '2', shareTeamId: 't9' },
   },
-  { route: 'mine_address_page', args: { chooseAddress: true }, page: 'MineAddressPage', shows: { chooseAddress: 'true' } },
+  {
+    route: 'mine_address_page',
+    args: { chooseAddress: true },
+    page: 'MineAddressPage',
+    shows: { chooseAddress: 'true' },
+  },
   {
     route: 'logistics_page',
     args: { imgUrl: 'i', orderId: 'o4', productCount: '3' },
@@ -80,13 +93,26 @@ const NAMES: Case[] = [
     page: 'WalletRechargeResultPage',
     shows: { payType: 'WeChatPay' },
   },
-  { route: 'LotteryResultPage', args: { orderId: 'o5', teamId: 't1' }, page: 'LotteryResultPage', shows: { teamId: 't1' } },
+  {
+    route: 'LotteryResultPage',
+    args: { orderId: 'o5', teamId: 't1' },
+    page: 'LotteryResultPage',
+    shows: { teamId: 't1' },
+  },
 ]
 
 // The host's URL forms and the edge cases of their parsing.
 const FORMS: Case[] = [
-  { route: '/product_detail?productId=15', page: 'ProductDetailPage', shows: { productId: '15', source: '1' } },
-  { route: '/product_detail?productId=15&from=home', page: 'ProductDetailPage', shows: { productId: '15&from=home' } },
+  {
+    route: '/product_detail?productId=15',
+    page: 'ProductDetailPage',
+    shows: { productId: '15', source: '1' },
+  },
+  {
+    route: '/product_detail?productId=15&from=home',
+    page: 'ProductDetailPage',
+    shows: { productId: '15&from=home' },
+  },
   { route: 'app/detail?id=8', page: 'ProductDetailPage', shows: { productId: '8' } },
   { route: '/product_list/detail?id=3', page: 'ProductDetailPage', shows: { productId: '3' } },
   {
@@ -148,10 +174,14 @@ test('pages that cannot be built show an error frame in their own route', async 
   }
   // The app goes on: back leaves each error route.
   await topLayer(page).getByTestId('back').click()
-  await expect(topLayer(page).getByTestId('RouteError').getByTestId('arg-route')).toHaveText('confirm_order_page')
+  await expect(topLayer(page).getByTestId('RouteError').getByTestId('arg-route')).toHaveText(
+    'confirm_order_page',
+  )
 })
 
-test('without arguments the address list is not for choosing; start arguments reach the page', async ({ page }) => {
+test('without arguments the address list is not for choosing; start arguments reach the page', async ({
+  page,
+}) => {
   await openModule(page, { route: 'mine_address_page' })
   await expectPage(topLayer(page), { route: '', page: 'MineAddressPage', shows: { chooseAddress: 'false' } })
 })

@@ -5,6 +5,7 @@ import { newToken } from './support/mall'
 test('standalone: white, then the application', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByTestId('module-app')).toBeAttached()
+  await expect(page.getByTestId('MainPage')).toBeVisible()
 })
 
 test('with a host: one host check, then the base address', async ({ page }) => {

@@ -66,3 +66,21 @@ describe('BorderButton', () => {
     expect(onClick).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('nested tappables', () => {
+  it('give the tap to the innermost one only', () => {
+    const card = vi.fn()
+    const inner = vi.fn()
+    render(
+      <ClickOpacity onTap={card}>
+        <span>商品</span>
+        <ClickOpacity onTap={inner}>删除</ClickOpacity>
+      </ClickOpacity>,
+    )
+    fireEvent.click(screen.getByText('删除'))
+    expect(inner).toHaveBeenCalledTimes(1)
+    expect(card).not.toHaveBeenCalled()
+    fireEvent.click(screen.getByText('商品'))
+    expect(card).toHaveBeenCalledTimes(1)
+  })
+})

@@ -31,7 +31,12 @@ export function ClickOpacity({
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
-      onClick={() => onTap?.()}
+      onClick={(event) => {
+        if (!onTap) return
+        // The innermost tappable takes the tap, as on the native toolkit: a card does not also open.
+        event.stopPropagation()
+        onTap()
+      }}
     >
       {children}
     </div>

@@ -19,11 +19,17 @@ describe('CustomCheckBox', () => {
     expect(onChanged).toHaveBeenLastCalledWith(false)
   })
 
-  it('ignores taps when not enabled, even with a change function', () => {
+  it('ignores taps when not enabled, even with a change function, and keeps them from the row', () => {
     const onChanged = vi.fn()
-    render(<CustomCheckBox value={false} onChanged={onChanged} enable={false} />)
+    const row = vi.fn()
+    render(
+      <div onClick={row}>
+        <CustomCheckBox value={false} onChanged={onChanged} enable={false} />
+      </div>,
+    )
     fireEvent.click(screen.getByRole('button'))
     expect(onChanged).not.toHaveBeenCalled()
+    expect(row).not.toHaveBeenCalled()
   })
 })
 

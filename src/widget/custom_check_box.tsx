@@ -27,7 +27,9 @@ export function CustomCheckBox({
       aria-pressed={value}
       aria-disabled={!enable}
       className={styles.box}
-      onClick={() => {
+      onClick={(event) => {
+        // The box takes the tap even when it ignores it: the row around it must not react.
+        event.stopPropagation()
         if (enable) onChanged?.(!value)
       }}
     >

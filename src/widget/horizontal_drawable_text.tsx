@@ -8,8 +8,10 @@ interface Props {
   /** Asset path of the left icon, drawn at its width with the height following its aspect ratio. */
   drawableLeft?: string
   drawableLeftWidth?: number
+  /** Does not constrain the icon, which keeps its aspect ratio; likewise on the right. */
   drawableLeftHeight?: number
   drawableLeftPadding?: number
+  /** Shown only when given. */
   drawableRight?: string
   drawableRightWidth?: number
   drawableRightHeight?: number

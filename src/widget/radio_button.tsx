@@ -53,7 +53,8 @@ export function RadioButton({
       aria-pressed={checked}
       className={styles.row}
       style={style}
-      onClick={() => {
+      onClick={(event) => {
+        event.stopPropagation()
         // Drawn marked before the owner reacts, even if the owner then closes the view.
         flushSync(() => setChecked(true))
         onPressed()

@@ -13,7 +13,7 @@ interface Props {
   radius?: number
 }
 
-/** The minus / value / plus quantity stepper; each button is inert at its limit. */
+/** The minus / value / plus quantity stepper; each button is inert at its limit (its taps reach the row). */
 export function RoundButton({
   value,
   minValue,
@@ -36,7 +36,10 @@ export function RoundButton({
         aria-label="减少"
         className={styles.step}
         disabled={!canDecrease}
-        onClick={() => onChanged(value - 1)}
+        onClick={(event) => {
+          event.stopPropagation()
+          onChanged(value - 1)
+        }}
       >
         -
       </button>
@@ -46,7 +49,10 @@ export function RoundButton({
         aria-label="增加"
         className={styles.step}
         disabled={!canIncrease}
-        onClick={() => onChanged(value + 1)}
+        onClick={(event) => {
+          event.stopPropagation()
+          onChanged(value + 1)
+        }}
       >
         +
       </button>

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useRef, useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
@@ -22,6 +21,7 @@ import {
   HomeProductListWidget,
 } from './home_product_widgets'
 import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
+import { PullToRefresh } from './home_pull_refresh'
 import { HomeStokenActivityLoadingWiget } from './home_skeleton'
 import { HomeStore } from './home_store'
 
@@ -116,7 +116,7 @@ export const HomePage = observer(function HomePage() {
             <div ref={attach} className={styles.scroller} data-testid="home-scroll">
               <PageStateBuilder
                 controller={pageState}
-                content={<HomeContent store={store} pageState={pageState} />}
+                content={<HomeContent store={store} pageState={pageState} scroller={scroller} />}
                 builder={(state) => (state === PageState.LOADING ? <HomeStokenActivityLoadingWiget /> : null)}
               />
             </div>
@@ -137,7 +137,15 @@ export const HomePage = observer(function HomePage() {
   )
 })
 
-function HomeContent({ store, pageState }: { store: HomeStore; pageState: PageStateController }) {
+function HomeContent({
+  store,
+  pageState,
+  scroller,
+}: {
+  store: HomeStore
+  pageState: PageStateController
+  scroller: HTMLElement | null
+}) {
   const onRefresh = async () => {
     // The control closes either way; a failure goes on to the guarded zone.
     await refreshHome(store, pageState).catch((error: unknown) => {
@@ -145,7 +153,7 @@ function HomeContent({ store, pageState }: { store: HomeStore; pageState: PageSt
     })
   }
   return (
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
       <HomeBannerWidget />
       <HomeMenuWidget />
       <HomeActivityWidget />

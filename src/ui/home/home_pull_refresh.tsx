@@ -1,0 +1,107 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react'
+import styles from './home_pull_refresh.module.css'
+
+type Status = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
+
+const THRESHOLD = 60
+const HEAD_HEIGHT = 40
+const MAX_PULL = 140
+const TEXTS: Record<Status, string> = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '加载中……',
+  complete: '刷新成功',
+}
+
+interface Props {
+  /** The scroll view the content sits in: a pull starts only at its top. */
+  scroller: HTMLElement | null
+  onRefresh: () => Promise<void>
+  children: ReactNode
+}
+
+/**
+ * Pull-to-refresh over the home scroll view, touch-driven: pulled past the threshold at the top and
+ * released, it shows its spinner until the refresh completes, then slides back.
+ */
+export function PullToRefresh({ scroller, onRefresh, children }: Props) {
+  const [status, setStatus] = useState<Status>('pulling')
+  const [pull, setPull] = useState(0)
+  const busy = useRef(false)
+  const latest = useRef(onRefresh)
+  latest.current = onRefresh
+
+  useEffect(() => {
+    const view = scroller
+    if (!view) return
+    let startY: number | null = null
+    let distance = 0
+    const onStart = (e: TouchEvent) => {
+      if (busy.current || view.scrollTop > 0 || e.touches.length !== 1) return
+      startY = e.touches[0]!.clientY
+      distance = 0
+    }
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return
+      const dy = e.touches[0]!.clientY - startY
+      if (dy <= 0 || view.scrollTop > 0) {
+        if (distance > 0) setPull(0)
+        distance = 0
+        return
+      }
+      // Resisting pull: the content follows at half the finger's way.
+      distance = Math.min(MAX_PULL, dy / 2)
+      if (e.cancelable) e.preventDefault()
+      setPull(distance)
+      setStatus(distance >= THRESHOLD ? 'canRelease' : 'pulling')
+    }
+    const onEnd = () => {
+      if (startY === null) return
+      startY = null
+      if (distance < THRESHOLD) {
+        setPull(0)
+        return
+      }
+      busy.current = true
+      setStatus('refreshing')
+      setPull(HEAD_HEIGHT)
+      void latest.current().finally(() => {
+        setStatus('complete')
+        setTimeout(() => {
+          setPull(0)
+          busy.current = false
+          setTimeout(() => setStatus('pulling'), 300)
+        }, 500)
+      })
+    }
+    view.addEventListener('touchstart', onStart, { passive: true })
+    view.addEventListener('touchmove', onMove, { passive: false })
+    view.addEventListener('touchend', onEnd)
+    view.addEventListener('touchcancel', onEnd)
+    return () => {
+      view.removeEventListener('touchstart', onStart)
+      view.removeEventListener('touchmove', onMove)
+      view.removeEventListener('touchend', onEnd)
+      view.removeEventListener('touchcancel', onEnd)
+    }
+  }, [scroller])
+
+  const dragging = status === 'pulling' || status === 'canRelease'
+  return (
+    <div className={styles.wrap}>
+      <div
+        className={styles.track}
+        style={{
+          transform: pull > 0 ? `translateY(${pull}px)` : undefined,
+          transition: dragging && pull > 0 ? 'none' : 'transform 0.3s ease',
+        }}
+      >
+        <div className={styles.head} style={{ height: HEAD_HEIGHT, top: -HEAD_HEIGHT }} data-testid="pull-refresh-head">
+          {status === 'refreshing' && <span className={styles.spinner} />}
+          <span>{TEXTS[status]}</span>
+        </div>
+        {children}
+      </div>
+    </div>
+  )
+}
