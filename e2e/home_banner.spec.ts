@@ -11,12 +11,18 @@ async function activeDot(page: Page): Promise<number> {
     .evaluateAll((dots) => dots.findIndex((d) => getComputedStyle(d).backgroundColor === 'rgb(255, 44, 44)'))
 }
 
+/** Stops the page's clock a moment from now; the page's timers then move only with runFor. */
+async function pause(page: Page) {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 200)
+}
+
 async function openWithClock(page: Page) {
   await page.clock.install()
   const token = await openHome(page)
   await closePopup(page)
   await expect(banner(page).locator('img')).toHaveCount(4)
-  await page.clock.pauseAt(Date.now() + 60_000)
+  await pause(page)
   return token
 }
 
@@ -32,7 +38,8 @@ test('the carousel starts on banner 999 mod n and advances every 5 s, reporting 
   await page.clock.runFor(5000)
   await expect.poll(() => activeDot(page)).toBe(1)
   await page.clock.runFor(500)
-  await expect.poll(() => reports(page, token)).toEqual(['Banner_31_pv', 'Banner_32_pv'])
+  await expect.poll(() => reports(page, token)).toHaveLength(2)
+  expect(await reports(page, token)).toEqual(['Banner_31_pv', 'Banner_32_pv'])
 })
 
 test('the carousel stands still while it is out of view', async ({ page }) => {
@@ -51,8 +58,11 @@ test('a banner opens its product, and a banner of product "0" its web page at th
   const token = await openWithClock(page)
   const shown = banner(page).locator('img').nth(3)
   await shown.click()
+  // The page that opens talks to the host, whose answers wait for the clock.
+  await page.clock.resume()
   await expectOpened(page, token, 'product_detail_page', { productId: '1010', source: 5 })
   await page.goBack()
+  await pause(page)
   // Three ticks on: banner 2, the web page of the mall.
   for (let i = 0; i < 3; i++) await page.clock.runFor(5500)
   await expect.poll(() => activeDot(page)).toBe(2)

@@ -66,13 +66,16 @@ export function gridTiles(page: Page) {
   return page.getByTestId('staggered-grid').getByTestId('grid-tile')
 }
 
+const FIELD_NAMES: Record<string, string> = { tag_id: 'tagId' }
+
 /** The page the navigator shows on top now, with the arguments it was opened with. */
 export async function expectOpened(page: Page, token: string, name: string, args: Record<string, string | number>) {
   const layer = page.locator(`[data-testid="route-layer"][data-route="${name}"]`).last()
   await expect(layer).toBeVisible()
   if ((await layer.getByTestId('page-args').count()) > 0) {
-    // A page still in its frame lists its arguments.
-    for (const [key, value] of Object.entries(args)) await expect(layer.getByTestId(`arg-${key}`)).toHaveText(String(value))
+    // A page still in its frame lists the arguments it was built with, under their field names.
+    for (const [key, value] of Object.entries(args))
+      await expect(layer.getByTestId(`arg-${FIELD_NAMES[key] ?? key}`)).toHaveText(String(value))
     return
   }
   // A real page asks the mall with them.

@@ -1,15 +1,36 @@
-import { Toast } from 'antd-mobile'
 import dayjs from 'dayjs'
 import './toast.css'
 
 // Dialogs live in the navigator's page layers; the launcher is part of the navigator.
 export { showCustomDialog } from '../platform/navigator_view'
 
-/** One toast at a time, centred: a new message replaces the one still showing. Empty texts show nothing. */
+const TOAST_MILLIS = 2000
+let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined
+
+/**
+ * One toast at a time, centred: a new message replaces the one still showing. Empty texts show nothing.
+ * Drawn by hand rather than with the component library's toast, which would pull its animation runtime
+ * into the first screen.
+ */
 export function showToast(text: string | null | undefined): void {
   if (!text) return
-  Toast.clear()
-  Toast.show({ content: text, position: 'center', duration: 2000, maskClassName: 'meltry-toast' })
+  if (current) {
+    clearTimeout(current.timer)
+    current.element.remove()
+  }
+  const element = document.createElement('div')
+  element.className = 'meltry-toast'
+  element.setAttribute('role', 'alert')
+  element.textContent = text
+  document.body.appendChild(element)
+  const shown = {
+    element,
+    timer: setTimeout(() => {
+      element.remove()
+      if (current === shown) current = undefined
+    }, TOAST_MILLIS),
+  }
+  current = shown
 }
 
 /**

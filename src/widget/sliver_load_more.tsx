@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile'
 import { type ReactNode, useEffect, useRef } from 'react'
 import { useInView } from 'react-intersection-observer'
 import styles from './sliver_load_more.module.css'
+import { Spinner } from './spinner'
 
 export interface Insets {
   top?: number
@@ -85,7 +85,7 @@ function Gap({ index, builder }: { index: number; builder: ((index: number) => R
 export function LoadMoreFooter() {
   return (
     <div className={styles.footer}>
-      <SpinLoading color="default" style={{ '--size': '25px' }} />
+      <Spinner size={25} />
       <span className={styles.footerText}>加载更多</span>
     </div>
   )

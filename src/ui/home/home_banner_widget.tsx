@@ -52,10 +52,12 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
     if (!api) return
     const track = () => {
       const count = api.slideNodes().length
-      const snaps = api.scrollSnapList()
-      const step = count > 1 && snaps.length > 1 ? snaps[1]! - snaps[0]! : 1
-      const raw = count > 1 ? api.scrollProgress() / step : 0
-      const p = ((raw % count) + count) % count
+      const width = api.rootNode().clientWidth
+      // The content's offset in whole slides; each slide is as wide as the carousel.
+      const raw = count > 1 && width > 0 ? -api.internalEngine().location.get() / width : 0
+      const near = Math.round(raw)
+      const settled = Math.abs(raw - near) < 1e-3 ? near : raw
+      const p = count > 0 ? ((settled % count) + count) % count : 0
       setPosition((old) => ({ p, q: old.p }))
     }
     const select = () => {

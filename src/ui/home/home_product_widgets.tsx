@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile'
 import { observer } from 'mobx-react-lite'
 import { memo, useEffect, useRef } from 'react'
 import { useInView } from 'react-intersection-observer'
@@ -7,6 +6,7 @@ import { thumbnailImageUrl } from '../../util/expand'
 import { ClickOpacity } from '../../widget/clickable'
 import { LoadMoreState } from '../../widget/load_more'
 import { showProgressOverlay } from '../../widget/progress_loading'
+import { Spinner } from '../../widget/spinner'
 import { LogHandler } from '../log/log_handler'
 import { useHomeScroller, useHomeStore } from './home_context'
 import { cashPart, cx } from './home_format'
@@ -179,7 +179,7 @@ export const HomeLoadMoreWidget = observer(function HomeLoadMoreWidget() {
   }
   return (
     <div ref={ref} className={styles.loading} data-testid="home-load-more">
-      <SpinLoading color="default" style={{ '--size': '20px' }} />
+      <Spinner size={20} />
     </div>
   )
 })
