@@ -84,10 +84,17 @@ async function loadGridPages(page: Page, mall: FakeMall, token: string, pages: n
  * Scrolls the whole view up and down with the wheel and reports the longest frame: long-animation-frame
  * entries where the browser has them, else the longest gap between two animation frames.
  */
-async function longestFrameWhileScrolling(page: Page, steps: number): Promise<number> {
+async function taskMetrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const keep = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'LayoutCount', 'RecalcStyleCount', 'TaskOtherDuration']
+  return Object.fromEntries(metrics.filter((m) => keep.includes(m.name)).map((m) => [m.name, m.value]))
+}
+
+async function longestFrameWhileScrolling(page: Page, steps: number, cdp?: CDPSession): Promise<number> {
+  const before = cdp ? await taskMetrics(cdp) : {}
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: { longest: number; loaf: number; stop: boolean } }
-    w.__frames = { longest: 0, loaf: 0, stop: false }
+    const w = window as unknown as { __frames: { longest: number; loaf: number; stop: boolean; worst: unknown[] } }
+    w.__frames = { longest: 0, loaf: 0, stop: false, worst: [] }
     let last = performance.now()
     const tick = (now: number) => {
       w.__frames.longest = Math.max(w.__frames.longest, now - last)
@@ -97,7 +104,22 @@ async function longestFrameWhileScrolling(page: Page, steps: number): Promise<nu
     requestAnimationFrame(tick)
     try {
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__frames.loaf = Math.max(w.__frames.loaf, entry.duration)
+        for (const entry of list.getEntries()) {
+          w.__frames.loaf = Math.max(w.__frames.loaf, entry.duration)
+          const e = entry as PerformanceEntry & {
+            blockingDuration: number
+            renderStart: number
+            styleAndLayoutStart: number
+            scripts: { invoker: string; duration: number; sourceFunctionName: string; sourceURL: string }[]
+          }
+          w.__frames.worst.push({
+            duration: Math.round(e.duration),
+            blocking: Math.round(e.blockingDuration),
+            render: Math.round(e.startTime + e.duration - e.renderStart),
+            layout: Math.round(e.startTime + e.duration - e.styleAndLayoutStart),
+            scripts: e.scripts.map((x) => `${x.invoker} ${Math.round(x.duration)}ms ${x.sourceFunctionName}`),
+          })
+        }
       }).observe({ type: 'long-animation-frame', buffered: false })
     } catch {
       // Not available: the frame gaps stand in.
@@ -112,11 +134,18 @@ async function longestFrameWhileScrolling(page: Page, steps: number): Promise<nu
     }
   }
   await page.waitForTimeout(300)
-  const { longest, loaf } = await page.evaluate(() => {
-    const w = window as unknown as { __frames: { longest: number; loaf: number; stop: boolean } }
+  const { longest, loaf, worst } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { longest: number; loaf: number; stop: boolean; worst: unknown[] } }
     w.__frames.stop = true
     return w.__frames
   })
+  if (process.env.BENCH_DEBUG)
+    console.log(JSON.stringify([...(worst as { duration: number }[])].sort((a, b) => b.duration - a.duration).slice(0, 6), null, 1))
+  if (cdp && process.env.BENCH_DEBUG) {
+    const after = await taskMetrics(cdp)
+    console.log('metrics', JSON.stringify(Object.fromEntries(Object.entries(after).map(([k, v]) => [k, Math.round(((v - (before[k] ?? 0)) * (k.endsWith('Count') ? 1 : 1000)))]))))
+  }
+  if (process.env.BENCH_DEBUG) console.log(`longest rAF gap ${Math.round(longest)} ms, longest LoAF ${Math.round(loaf)} ms`)
   return loaf > 0 ? loaf : longest
 }
 
@@ -140,6 +169,7 @@ async function main(): Promise<void> {
       hasTouch: true,
     })
     const page = await context.newPage()
+    if (process.env.BENCH_NO_IMAGES) await page.route(/\/images\//, (route) => route.abort())
     const token = randomBytes(18).toString('base64url')
     await page.addInitScript(hostScript(`http://127.0.0.1:${MALL_PORT}/`, token))
     const cdp = await context.newCDPSession(page)
@@ -179,11 +209,11 @@ async function main(): Promise<void> {
 
     await loadGridPages(page, mall, token, 10)
     const at100 = await figures(cdp)
-    const frame100 = await longestFrameWhileScrolling(page, 12)
+    const frame100 = await longestFrameWhileScrolling(page, 12, cdp)
     await loadGridPages(page, mall, token, 100)
     const cards = (await page.getByTestId('staggered-grid').evaluate((el) => el.clientHeight)) > 0 ? 100 * PAGE_SIZE : 0
     const at1000 = await figures(cdp)
-    const frame1000 = await longestFrameWhileScrolling(page, 40)
+    const frame1000 = await longestFrameWhileScrolling(page, 40, cdp)
 
     const row = (label: string, value: string, note = '') => console.log(`  ${label.padEnd(34)} ${value.padStart(12)}  ${note}`)
     console.log('\nhome tab benchmark (375x812, CPU slowdown 4x, production build)')

@@ -10,6 +10,8 @@ interface Props {
   enabled?: boolean
   className?: string
   style?: CSSProperties
+  /** Accessible name for an icon-only area; makes it a button for assistive technology. */
+  label?: string
 }
 
 /** A tappable area that fades its content while a finger is down. */
@@ -20,11 +22,13 @@ export function ClickOpacity({
   enabled = true,
   className,
   style,
+  label,
 }: Props) {
   const [pressed, setPressed] = useState(false)
   const release = () => setPressed(false)
   return (
     <div
+      {...(label ? { role: 'button', 'aria-label': label } : {})}
       className={className ? `${styles.area} ${className}` : styles.area}
       style={{ ...style, opacity: enabled && pressed ? pressedOpacity : 1 }}
       onPointerDown={() => enabled && setPressed(true)}
