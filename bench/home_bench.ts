@@ -15,6 +15,8 @@ const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4199)
 const OUT_DIR = 'dist-bench'
 const GRID_PATH = 'jifen/market/active/productlist'
 const PAGE_SIZE = 10
+// Pixels per wheel event, one event a frame: a brisk flick of about 6000 px/s.
+const WHEEL_STEP = Number(process.env.BENCH_WHEEL_STEP ?? 100)
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
@@ -125,11 +127,12 @@ async function longestFrameWhileScrolling(page: Page, steps: number, cdp?: CDPSe
       // Not available: the frame gaps stand in.
     }
   })
+  const rendersBefore = await page.evaluate(() => (window as unknown as { __gridRenders?: number }).__gridRenders ?? 0)
   const box = await page.getByTestId('home-scroll').boundingBox()
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (const direction of [1, -1]) {
     for (let i = 0; i < steps; i++) {
-      await page.mouse.wheel(0, direction * 300)
+      await page.mouse.wheel(0, direction * WHEEL_STEP)
       await page.waitForTimeout(16)
     }
   }
@@ -145,6 +148,7 @@ async function longestFrameWhileScrolling(page: Page, steps: number, cdp?: CDPSe
     const after = await taskMetrics(cdp)
     console.log('metrics', JSON.stringify(Object.fromEntries(Object.entries(after).map(([k, v]) => [k, Math.round(((v - (before[k] ?? 0)) * (k.endsWith('Count') ? 1 : 1000)))]))))
   }
+  if (process.env.BENCH_DEBUG) console.log('grid renders', (await page.evaluate(() => (window as unknown as { __gridRenders?: number }).__gridRenders ?? 0)) - rendersBefore)
   if (process.env.BENCH_DEBUG) console.log(`longest rAF gap ${Math.round(longest)} ms, longest LoAF ${Math.round(loaf)} ms`)
   return loaf > 0 ? loaf : longest
 }
@@ -208,12 +212,20 @@ async function main(): Promise<void> {
     if (await close.isVisible().catch(() => false)) await close.click()
 
     await loadGridPages(page, mall, token, 10)
+    if (process.env.BENCH_LAYERS) {
+      const tree = new Promise<unknown>((resolve) => cdp.once('LayerTree.layerTreeDidChange', resolve))
+      await cdp.send('LayerTree.enable')
+      const { layers } = (await tree) as { layers?: { layerId: string; width: number; height: number; drawsContent: boolean; backendNodeId?: number; scrollRects?: unknown[] }[] }
+      for (const l of layers ?? []) console.log('layer', l.layerId, l.width, l.height, l.drawsContent, l.backendNodeId ?? '', l.scrollRects ? JSON.stringify(l.scrollRects) : '')
+    }
     const at100 = await figures(cdp)
-    const frame100 = await longestFrameWhileScrolling(page, 12, cdp)
+    const frame100 = await longestFrameWhileScrolling(page, 36, cdp)
     await loadGridPages(page, mall, token, 100)
     const cards = (await page.getByTestId('staggered-grid').evaluate((el) => el.clientHeight)) > 0 ? 100 * PAGE_SIZE : 0
     const at1000 = await figures(cdp)
-    const frame1000 = await longestFrameWhileScrolling(page, 40, cdp)
+    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: '/tmp/bench_trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking'] })
+    const frame1000 = await longestFrameWhileScrolling(page, 120, cdp)
+    if (process.env.BENCH_TRACE) await browser.stopTracing()
 
     const row = (label: string, value: string, note = '') => console.log(`  ${label.padEnd(34)} ${value.padStart(12)}  ${note}`)
     console.log('\nhome tab benchmark (375x812, CPU slowdown 4x, production build)')

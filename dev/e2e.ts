@@ -17,7 +17,17 @@ const env = {
 const run = (cmd: string, args: string[]) => execFileSync(cmd, args, { stdio: 'inherit', env })
 
 // --bypass-lock: other slots may be building or previewing the same project at the same time.
-run('npx', ['vite', 'build', '--bypass-lock', '--mode', 'development', '--outDir', env.E2E_OUT_DIR, '--logLevel', 'warn'])
+run('npx', [
+  'vite',
+  'build',
+  '--bypass-lock',
+  '--mode',
+  'development',
+  '--outDir',
+  env.E2E_OUT_DIR,
+  '--logLevel',
+  'warn',
+])
 try {
   run('npx', ['playwright', 'test', ...process.argv.slice(2)])
 } catch {

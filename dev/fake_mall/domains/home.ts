@@ -57,7 +57,7 @@ const cardItem = (origin: string, c: GridCard) => ({
     price: String(c.price),
     jifen: String(c.jifen),
     recommand_content: c.recommend,
-    img_url: imageUrl(origin, c.product.pictures[Number(c.tid.slice(1)) % 2]!),
+    img_url: imageUrl(origin, c.image),
   }),
   discount_list: rules(c.discounts),
 })

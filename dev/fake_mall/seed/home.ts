@@ -5,7 +5,7 @@
  * - `banners` (4, one opening a web page), `menus` (10: the tags "1".."4" and categories "c1".."c6"),
  *   `activities` (1 wide + 4 tiles, one per page type), `news` (2 cards), `topics` (3).
  * - `SPECIAL_TAG` (the home grid's tag) and `gridCards` (`GRID_SIZE` cards made from the catalogue:
- *   100 full pages of 10 and a last short page), `PRICE_RANGES` (the four points ranges of the grid).
+ *   100 full pages of 10 and a last short page, with PNG thumbnails "h_grid_*.png"), `PRICE_RANGES` (the four points ranges of the grid).
  * - `homePopup` / `payResultPopup`, `hotWords`.
  * - `listProducts(tagId)`: the products a tag id stands for (tag, category, topic, news or the special tag).
  * Image files are "h_*.svg" under /images/.
@@ -186,6 +186,8 @@ export interface GridCard {
   price: number | ''
   recommend: string
   discounts: DiscountRule[]
+  /** A raster thumbnail of the product's picture, as the image server sends for list cards. */
+  image: string
 }
 
 /** 100 full pages of ten and a last page of four: enough for the scrolling benchmark. */
@@ -220,6 +222,7 @@ function gridCard(i: number): GridCard {
     price,
     recommend: NOTES[(i * 7) % NOTES.length]!,
     discounts,
+    image: product.pictures[i % 2]!.replace(/^p_(.*)\.svg$/, 'h_grid_$1.png'),
   }
 }
 

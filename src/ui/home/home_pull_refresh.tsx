@@ -40,6 +40,9 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
       if (busy.current || view.scrollTop > 0 || e.touches.length !== 1) return
       startY = e.touches[0]!.clientY
       distance = 0
+      // Only a touch that starts at the top may become a pull: every other one scrolls without waiting
+      // for this page's script.
+      view.addEventListener('touchmove', onMove, { passive: false })
     }
     const onMove = (e: TouchEvent) => {
       if (startY === null) return
@@ -56,6 +59,7 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
       setStatus(distance >= THRESHOLD ? 'canRelease' : 'pulling')
     }
     const onEnd = () => {
+      view.removeEventListener('touchmove', onMove)
       if (startY === null) return
       startY = null
       if (distance < THRESHOLD) {
@@ -75,7 +79,6 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
       })
     }
     view.addEventListener('touchstart', onStart, { passive: true })
-    view.addEventListener('touchmove', onMove, { passive: false })
     view.addEventListener('touchend', onEnd)
     view.addEventListener('touchcancel', onEnd)
     return () => {
