@@ -3,6 +3,8 @@
 // hands out a token, and prints what the home tab costs: the JavaScript and CSS it loads (gzip), the
 // time to the skeleton and to the first grid page, and DOM nodes, JS heap and the longest frame while
 // scrolling, at 100 and at 1000 grid cards. It prints figures; it asserts nothing.
+// Switches: BENCH_DEBUG (task breakdown and worst frames), BENCH_TRACE (a trace of the 1000-card scroll
+// in /tmp/bench_trace.json), BENCH_NO_IMAGES (pictures blocked), BENCH_WHEEL_STEP (px per wheel event).
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
@@ -22,9 +24,15 @@ const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 
 function build(): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, VITE_MELTRY_DEFAULT_BASE_URL: `http://127.0.0.1:${MALL_PORT}/` }
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    VITE_MELTRY_DEFAULT_BASE_URL: `http://127.0.0.1:${MALL_PORT}/`,
+  }
   delete env.VITE_MELTRY_FALLBACK_TOKEN
-  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT_DIR, '--logLevel', 'warn'], { stdio: 'inherit', env })
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env,
+  })
 }
 
 /**
@@ -88,14 +96,24 @@ async function loadGridPages(page: Page, mall: FakeMall, token: string, pages: n
  */
 async function taskMetrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics } = await cdp.send('Performance.getMetrics')
-  const keep = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'LayoutCount', 'RecalcStyleCount', 'TaskOtherDuration']
+  const keep = [
+    'TaskDuration',
+    'ScriptDuration',
+    'LayoutDuration',
+    'RecalcStyleDuration',
+    'LayoutCount',
+    'RecalcStyleCount',
+    'TaskOtherDuration',
+  ]
   return Object.fromEntries(metrics.filter((m) => keep.includes(m.name)).map((m) => [m.name, m.value]))
 }
 
 async function longestFrameWhileScrolling(page: Page, steps: number, cdp?: CDPSession): Promise<number> {
   const before = cdp ? await taskMetrics(cdp) : {}
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: { longest: number; loaf: number; stop: boolean; worst: unknown[] } }
+    const w = window as unknown as {
+      __frames: { longest: number; loaf: number; stop: boolean; worst: unknown[] }
+    }
     w.__frames = { longest: 0, loaf: 0, stop: false, worst: [] }
     let last = performance.now()
     const tick = (now: number) => {
@@ -127,7 +145,6 @@ async function longestFrameWhileScrolling(page: Page, steps: number, cdp?: CDPSe
       // Not available: the frame gaps stand in.
     }
   })
-  const rendersBefore = await page.evaluate(() => (window as unknown as { __gridRenders?: number }).__gridRenders ?? 0)
   const box = await page.getByTestId('home-scroll').boundingBox()
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   for (const direction of [1, -1]) {
@@ -138,18 +155,36 @@ async function longestFrameWhileScrolling(page: Page, steps: number, cdp?: CDPSe
   }
   await page.waitForTimeout(300)
   const { longest, loaf, worst } = await page.evaluate(() => {
-    const w = window as unknown as { __frames: { longest: number; loaf: number; stop: boolean; worst: unknown[] } }
+    const w = window as unknown as {
+      __frames: { longest: number; loaf: number; stop: boolean; worst: unknown[] }
+    }
     w.__frames.stop = true
     return w.__frames
   })
   if (process.env.BENCH_DEBUG)
-    console.log(JSON.stringify([...(worst as { duration: number }[])].sort((a, b) => b.duration - a.duration).slice(0, 6), null, 1))
+    console.log(
+      JSON.stringify(
+        [...(worst as { duration: number }[])].sort((a, b) => b.duration - a.duration).slice(0, 6),
+        null,
+        1,
+      ),
+    )
   if (cdp && process.env.BENCH_DEBUG) {
     const after = await taskMetrics(cdp)
-    console.log('metrics', JSON.stringify(Object.fromEntries(Object.entries(after).map(([k, v]) => [k, Math.round(((v - (before[k] ?? 0)) * (k.endsWith('Count') ? 1 : 1000)))]))))
+    console.log(
+      'metrics',
+      JSON.stringify(
+        Object.fromEntries(
+          Object.entries(after).map(([k, v]) => [
+            k,
+            Math.round((v - (before[k] ?? 0)) * (k.endsWith('Count') ? 1 : 1000)),
+          ]),
+        ),
+      ),
+    )
   }
-  if (process.env.BENCH_DEBUG) console.log('grid renders', (await page.evaluate(() => (window as unknown as { __gridRenders?: number }).__gridRenders ?? 0)) - rendersBefore)
-  if (process.env.BENCH_DEBUG) console.log(`longest rAF gap ${Math.round(longest)} ms, longest LoAF ${Math.round(loaf)} ms`)
+  if (process.env.BENCH_DEBUG)
+    console.log(`longest rAF gap ${Math.round(longest)} ms, longest LoAF ${Math.round(loaf)} ms`)
   return loaf > 0 ? loaf : longest
 }
 
@@ -188,20 +223,30 @@ async function main(): Promise<void> {
       if (!type) return
       void response
         .body()
-        .then((body) => loaded.push({ url: url.slice(origin.length), type, gzip: gzipSync(body, { level: 9 }).length }))
+        .then((body) =>
+          loaded.push({ url: url.slice(origin.length), type, gzip: gzipSync(body, { level: 9 }).length }),
+        )
         .catch(() => {})
     })
 
     page.on('console', (m) => process.env.BENCH_DEBUG && console.log('console:', m.text()))
     page.on('pageerror', (e) => console.log('page error:', e.message))
     await page.goto(`${origin}/`)
-    await page.waitForFunction(() => (window as unknown as { __marks: { grid?: number } }).__marks.grid !== undefined, null, {
-      timeout: 60_000,
-    }).catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/bench_fail.png' })
-      throw error
-    })
-    const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks)
+    await page
+      .waitForFunction(
+        () => (window as unknown as { __marks: { grid?: number } }).__marks.grid !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      )
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: '/tmp/bench_fail.png' })
+        throw error
+      })
+    const marks = await page.evaluate(
+      () => (window as unknown as { __marks: Record<string, number> }).__marks,
+    )
     await page.waitForTimeout(500)
     const js = loaded.filter((f) => f.type === 'js')
     const css = loaded.filter((f) => f.type === 'css')
@@ -212,22 +257,26 @@ async function main(): Promise<void> {
     if (await close.isVisible().catch(() => false)) await close.click()
 
     await loadGridPages(page, mall, token, 10)
-    if (process.env.BENCH_LAYERS) {
-      const tree = new Promise<unknown>((resolve) => cdp.once('LayerTree.layerTreeDidChange', resolve))
-      await cdp.send('LayerTree.enable')
-      const { layers } = (await tree) as { layers?: { layerId: string; width: number; height: number; drawsContent: boolean; backendNodeId?: number; scrollRects?: unknown[] }[] }
-      for (const l of layers ?? []) console.log('layer', l.layerId, l.width, l.height, l.drawsContent, l.backendNodeId ?? '', l.scrollRects ? JSON.stringify(l.scrollRects) : '')
-    }
     const at100 = await figures(cdp)
     const frame100 = await longestFrameWhileScrolling(page, 36, cdp)
     await loadGridPages(page, mall, token, 100)
-    const cards = (await page.getByTestId('staggered-grid').evaluate((el) => el.clientHeight)) > 0 ? 100 * PAGE_SIZE : 0
+    const cards =
+      (await page.getByTestId('staggered-grid').evaluate((el) => el.clientHeight)) > 0 ? 100 * PAGE_SIZE : 0
     const at1000 = await figures(cdp)
-    if (process.env.BENCH_TRACE) await browser.startTracing(page, { path: '/tmp/bench_trace.json', categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking'] })
+    if (process.env.BENCH_TRACE)
+      await browser.startTracing(page, {
+        path: '/tmp/bench_trace.json',
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.invalidationTracking',
+        ],
+      })
     const frame1000 = await longestFrameWhileScrolling(page, 120, cdp)
     if (process.env.BENCH_TRACE) await browser.stopTracing()
 
-    const row = (label: string, value: string, note = '') => console.log(`  ${label.padEnd(34)} ${value.padStart(12)}  ${note}`)
+    const row = (label: string, value: string, note = '') =>
+      console.log(`  ${label.padEnd(34)} ${value.padStart(12)}  ${note}`)
     console.log('\nhome tab benchmark (375x812, CPU slowdown 4x, production build)')
     row('JS loaded for the home tab (gzip)', kB(sum(js)), `${js.length} files; target <= 130 kB`)
     for (const f of js) row(`  ${f.url}`, kB(f.gzip))
@@ -235,9 +284,17 @@ async function main(): Promise<void> {
     row('navigation → skeleton', `${Math.round(marks.skeleton ?? Number.NaN)} ms`)
     row('navigation → first grid page', `${Math.round(marks.grid ?? Number.NaN)} ms`)
     row('DOM nodes at 100 cards', String(at100.nodes))
-    row(`DOM nodes at ${cards} cards`, String(at1000.nodes), `x${(at1000.nodes / at100.nodes).toFixed(2)}; target <= x2`)
+    row(
+      `DOM nodes at ${cards} cards`,
+      String(at1000.nodes),
+      `x${(at1000.nodes / at100.nodes).toFixed(2)}; target <= x2`,
+    )
     row('JS heap at 100 cards', MB(at100.heap))
-    row(`JS heap at ${cards} cards`, MB(at1000.heap), `x${(at1000.heap / at100.heap).toFixed(2)}; target <= x2`)
+    row(
+      `JS heap at ${cards} cards`,
+      MB(at1000.heap),
+      `x${(at1000.heap / at100.heap).toFixed(2)}; target <= x2`,
+    )
     row('longest frame scrolling, 100 cards', `${Math.round(frame100)} ms`)
     row(`longest frame scrolling, ${cards} cards`, `${Math.round(frame1000)} ms`, 'target <= 50 ms')
     console.log(`  grid pages served: ${mall.entries(token).filter((e) => e.path === GRID_PATH).length}`)

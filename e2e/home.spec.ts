@@ -1,6 +1,4 @@
 import { expect, test } from '@playwright/test'
-import { hostCalls } from './support/fake_host'
-import { newToken, scenario } from './support/mall'
 import {
   entries,
   GRID_PATH,
@@ -12,6 +10,8 @@ import {
   touchDrag,
   waitForGrid,
 } from './home_support'
+import { hostCalls } from './support/fake_host'
+import { newToken, scenario } from './support/mall'
 
 const SECTIONS = [
   'jifen/mall/info/banner',
@@ -26,8 +26,12 @@ test('loads the five sections at once, the pop-up, then the grid with the specia
   await expect(page.getByTestId('home-menu').getByText('热销')).toBeVisible()
   const sent = (await entries(page, token)).filter((e) => e.path !== 'jifen/api/embeddingPoint/insert')
   const paths = sent.map((e) => e.path)
-  expect([...paths.slice(0, 5)].sort()).toEqual([...SECTIONS].sort())
-  expect(paths.slice(5)).toEqual(['jifen/user/hover/info', GRID_PATH])
+  // The five sections and the pop-up leave together (their order on the wire is the network's); the
+  // grid waits for the special tag.
+  expect([...paths.slice(0, 6)].sort()).toEqual([...SECTIONS, 'jifen/user/hover/info'].sort())
+  expect(paths.slice(6)).toEqual([GRID_PATH])
+  const special = sent.find((e) => e.path === 'jifen/market/active/special')!
+  expect(sent.find((e) => e.path === GRID_PATH)!.time).toBeGreaterThanOrEqual(special.time)
   expect(sent.map((e) => [e.path, ownFields(e.form)])).toEqual(
     expect.arrayContaining([
       ['jifen/mall/info/banner', { position: '1' }],
@@ -42,7 +46,12 @@ test('loads the five sections at once, the pop-up, then the grid with the specia
 
 test('shows the skeleton until every section has loaded, then the content', async ({ page }) => {
   const token = newToken()
-  await scenario(page.request, { token, path: 'jifen/market/active/special', times: 1, scenario: { kind: 'delay', ms: 1500 } })
+  await scenario(page.request, {
+    token,
+    path: 'jifen/market/active/special',
+    times: 1,
+    scenario: { kind: 'delay', ms: 1500 },
+  })
   await openHome(page, {}, token)
   await expect(page.getByTestId('home-skeleton')).toBeVisible()
   await expect(page.getByTestId('scroll-top')).toBeVisible()
@@ -55,7 +64,11 @@ test('shows the skeleton until every section has loaded, then the content', asyn
 
 test('a failed menu at start keeps the skeleton and toasts the message', async ({ page }) => {
   const token = newToken()
-  await scenario(page.request, { token, path: 'jifen/market/active/icon', scenario: { kind: 'business', msg: '菜单维护中' } })
+  await scenario(page.request, {
+    token,
+    path: 'jifen/market/active/icon',
+    scenario: { kind: 'business', msg: '菜单维护中' },
+  })
   await openHome(page, {}, token)
   await expect(page.getByText('菜单维护中')).toBeVisible()
   await expect(page.getByTestId('home-skeleton')).toBeVisible()
@@ -67,7 +80,11 @@ test('a failed menu at start keeps the skeleton and toasts the message', async (
 
 test('a failed special tag requests no grid and stays on the skeleton', async ({ page }) => {
   const token = newToken()
-  await scenario(page.request, { token, path: 'jifen/market/active/special', scenario: { kind: 'http', status: 500 } })
+  await scenario(page.request, {
+    token,
+    path: 'jifen/market/active/special',
+    scenario: { kind: 'http', status: 500 },
+  })
   await openHome(page, {}, token)
   await expect.poll(async () => (await entries(page, token, 'jifen/market/active/special')).length).toBe(1)
   await page.waitForTimeout(500)
@@ -75,7 +92,9 @@ test('a failed special tag requests no grid and stays on the skeleton', async ({
   expect(await entries(page, token, GRID_PATH)).toHaveLength(0)
 })
 
-test('the top bar fades in over the first 500 px; the scroll-to-top button brings the page back', async ({ page }) => {
+test('the top bar fades in over the first 500 px; the scroll-to-top button brings the page back', async ({
+  page,
+}) => {
   await openHomeReady(page)
   await waitForGrid(page)
   const bar = page.getByTestId('home-top-bar')
@@ -100,7 +119,9 @@ test('the top bar: back leaves the module, search opens the search page, custome
   await openHomeReady(page)
   const bar = page.getByTestId('home-top-bar')
   await bar.locator('span[style*="icon_customer"]').click()
-  await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'openCustomerPage')).toBe(true)
+  await expect
+    .poll(async () => (await hostCalls(page)).some((c) => c.method === 'openCustomerPage'))
+    .toBe(true)
   await bar.locator('span[style*="icon_back"]').click()
   await expect
     .poll(async () => (await hostCalls(page)).some((c) => c.channel === 'platform' && c.method === 'close'))
@@ -116,7 +137,13 @@ test('pull-to-refresh reloads every section and page 1, without a second pop-up'
   await touchDrag(page, 180, 150, 450)
   await expect(page.getByTestId('pull-refresh-head')).toHaveText(/加载中|刷新成功/)
   await expect
-    .poll(async () => (await entries(page, token)).slice(before).map((e) => e.path).filter((p) => p !== 'jifen/api/embeddingPoint/insert').sort())
+    .poll(async () =>
+      (await entries(page, token))
+        .slice(before)
+        .map((e) => e.path)
+        .filter((p) => p !== 'jifen/api/embeddingPoint/insert')
+        .sort(),
+    )
     .toEqual([...SECTIONS, GRID_PATH].sort())
   expect((await entries(page, token, 'jifen/user/hover/info')).length).toBe(1)
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0)

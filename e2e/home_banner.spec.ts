@@ -54,7 +54,9 @@ test('the carousel stands still while it is out of view', async ({ page }) => {
   await expect.poll(() => activeDot(page)).toBe(0)
 })
 
-test('a banner opens its product, and a banner of product "0" its web page at the base address', async ({ page }) => {
+test('a banner opens its product, and a banner of product "0" its web page at the base address', async ({
+  page,
+}) => {
   const token = await openWithClock(page)
   const shown = banner(page).locator('img').nth(3)
   await shown.click()
@@ -72,5 +74,7 @@ test('a banner opens its product, and a banner of product "0" its web page at th
     .poll(async () => (await hostCallsOf(page, 'openUrl')).map((c) => c.arguments))
     .toEqual([{ title: '', url: `${BASE}jifen_h5?launcher=true/#/lottery` }])
   await page.clock.runFor(200)
-  await expect.poll(() => reports(page, token)).toEqual(expect.arrayContaining(['Banner_34_Click', 'Banner_33_Click']))
+  await expect
+    .poll(() => reports(page, token))
+    .toEqual(expect.arrayContaining(['Banner_34_Click', 'Banner_33_Click']))
 })

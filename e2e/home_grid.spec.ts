@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test'
-import { newToken, scenario } from './support/mall'
 import {
   entries,
   expectOpened,
@@ -11,6 +10,7 @@ import {
   scrollHomeTo,
   waitForGrid,
 } from './home_support'
+import { newToken, scenario } from './support/mall'
 
 /** A grid page as the mall would send it. */
 function card(id: string, over: Record<string, unknown> = {}) {
@@ -47,7 +47,10 @@ test('scrolling loads page after page until the end line', async ({ page }) => {
   await scenario(page.request, {
     token,
     path: GRID_PATH,
-    scenario: { kind: 'patch', envelope: { data: { list: [1, 2, 3, 4, 5].map((n) => card(String(n))), count: '25' } } },
+    scenario: {
+      kind: 'patch',
+      envelope: { data: { list: [1, 2, 3, 4, 5].map((n) => card(String(n))), count: '25' } },
+    },
   })
   await openHomeReady(page, {}, token)
   await waitForGrid(page)
@@ -78,7 +81,13 @@ test('a card shows points, the cash part, its note and tag, and opens its produc
       envelope: {
         data: {
           list: [
-            card('1001', { product_name: '现金加积分', jifen: '120', price: '1990', recommand_content: '店长推荐', discount_list: [{ discount_name: '满减', discount_content: ['满200减20', '满500减60'] }] }),
+            card('1001', {
+              product_name: '现金加积分',
+              jifen: '120',
+              price: '1990',
+              recommand_content: '店长推荐',
+              discount_list: [{ discount_name: '满减', discount_content: ['满200减20', '满500减60'] }],
+            }),
             card('1003', { product_name: '纯积分', jifen: '300', price: '0' }),
             card('1005', { product_name: '空价格', jifen: '80', price: '' }),
           ],
@@ -111,7 +120,10 @@ test('a discount rule without lines gives no tag and the page still loads', asyn
         data: {
           list: [
             card('1', { product_name: '无内容规则', discount_list: [{ discount_name: '会员价' }] }),
-            card('2', { product_name: '空内容规则', discount_list: [{ discount_name: '会员价', discount_content: [] }] }),
+            card('2', {
+              product_name: '空内容规则',
+              discount_list: [{ discount_name: '会员价', discount_content: [] }],
+            }),
           ],
           count: '2',
         },
@@ -142,7 +154,12 @@ test('the chips reload page 1 with their points ranges', async ({ page }) => {
     await chips.getByRole('button', { name: key }).click()
     await expect(chips.getByRole('button', { name: key })).toHaveAttribute('aria-pressed', 'true')
     await expect.poll(async () => (await gridPages(page, token)).length).toBe(before + 1)
-    expect((await gridPages(page, token)).at(-1)).toEqual({ tag_id: '88', page: '1', page_size: '10', ...bounds })
+    expect((await gridPages(page, token)).at(-1)).toEqual({
+      tag_id: '88',
+      page: '1',
+      page_size: '10',
+      ...bounds,
+    })
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0)
     const points = await page.getByTestId('staggered-grid').locator('[class*="jifen"]').allTextContents()
     expect(points.length).toBeGreaterThan(0)
@@ -171,10 +188,17 @@ test('a chip tapped while an older range is loading wins: the older reply is dro
     .toEqual([{ tag_id: '88', page: '2', page_size: '10', min_jifen: '300' }])
 })
 
-test('a failed next page toasts, returns the footer to idle and retries when seen again', async ({ page }) => {
+test('a failed next page toasts, returns the footer to idle and retries when seen again', async ({
+  page,
+}) => {
   const token = await openHomeReady(page)
   await waitForGrid(page)
-  await scenario(page.request, { token, path: GRID_PATH, times: 1, scenario: { kind: 'business', msg: '网络繁忙' } })
+  await scenario(page.request, {
+    token,
+    path: GRID_PATH,
+    times: 1,
+    scenario: { kind: 'business', msg: '网络繁忙' },
+  })
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(page.getByText('网络繁忙')).toBeVisible()
   await expect.poll(async () => (await gridPages(page, token)).length).toBe(2)
@@ -184,6 +208,8 @@ test('a failed next page toasts, returns the footer to idle and retries when see
   await scrollHomeTo(page, 0)
   await page.waitForTimeout(300)
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect.poll(async () => (await gridPages(page, token)).map((f) => f.page).slice(0, 3)).toEqual(['1', '2', '2'])
+  await expect
+    .poll(async () => (await gridPages(page, token)).map((f) => f.page).slice(0, 3))
+    .toEqual(['1', '2', '2'])
   await expect(gridTiles(page).first()).toBeAttached()
 })

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { newToken, scenario } from './support/mall'
 import { BASE, entries, expectOpened, hostCallsOf, openHome } from './home_support'
+import { newToken, scenario } from './support/mall'
 
 const POPUP = 'jifen/user/hover/info'
 const dialog = (page: Page) => page.getByTestId('custom-dialog')
@@ -51,13 +51,18 @@ test('a reply without a pop-up shows no dialog', async ({ page }) => {
 })
 
 test('page type 1 opens the tag list with an empty title', async ({ page }) => {
-  const token = await withPopup(page, activity('1', { jump_inner_page_type: '1', jump_inner_page_type_id: 3 }))
+  const token = await withPopup(
+    page,
+    activity('1', { jump_inner_page_type: '1', jump_inner_page_type_id: 3 }),
+  )
   await dialog(page).getByTestId('activity-picture').click()
   await expectOpened(page, token, 'ProductListPage', { tag_id: '3', title: '', source: 7 })
   await expect(dialog(page)).toHaveCount(0)
 })
 
-test('the lottery page type opens the web page at the base address and closes the pop-up', async ({ page }) => {
+test('the lottery page type opens the web page at the base address and closes the pop-up', async ({
+  page,
+}) => {
   await withPopup(page, activity('1', { jump_inner_page_type: '3' }))
   await dialog(page).getByTestId('activity-picture').click()
   await expect(dialog(page)).toHaveCount(0)
@@ -70,7 +75,10 @@ test.describe('taps that open nothing leave the pop-up open', () => {
   for (const [name, data] of [
     ['jump type 1 without parameters', activity('1', null)],
     ['jump type 2 without parameters', activity('2', null)],
-    ['a page type that is no number', activity('1', { jump_inner_page_type: 'x', jump_inner_page_type_id: '3' })],
+    [
+      'a page type that is no number',
+      activity('1', { jump_inner_page_type: 'x', jump_inner_page_type_id: '3' }),
+    ],
     ['a web address that is not http', activity('2', { h5_url: 'javascript:alert(1)' })],
     ['an unknown jump type', activity('9', { jump_inner_page_type: '2', jump_inner_page_type_id: '1001' })],
   ] as const) {

@@ -69,7 +69,12 @@ export function gridTiles(page: Page) {
 const FIELD_NAMES: Record<string, string> = { tag_id: 'tagId' }
 
 /** The page the navigator shows on top now, with the arguments it was opened with. */
-export async function expectOpened(page: Page, token: string, name: string, args: Record<string, string | number>) {
+export async function expectOpened(
+  page: Page,
+  token: string,
+  name: string,
+  args: Record<string, string | number>,
+) {
   const layer = page.locator(`[data-testid="route-layer"][data-route="${name}"]`).last()
   await expect(layer).toBeVisible()
   if ((await layer.getByTestId('page-args').count()) > 0) {
@@ -79,15 +84,18 @@ export async function expectOpened(page: Page, token: string, name: string, args
     return
   }
   // A real page asks the mall with them.
-  await expect
-    .poll(async () => (await entries(page, token)).some((e) => matches(name, e, args)))
-    .toBe(true)
+  await expect.poll(async () => (await entries(page, token)).some((e) => matches(name, e, args))).toBe(true)
 }
 
 function matches(name: string, e: JournalEntry, args: Record<string, string | number>): boolean {
   if (name === 'product_detail_page')
-    return e.path === 'jifen/product/info/index' && e.form.pid === String(args.productId) && e.form.page_type === String(args.source)
-  if (name === 'ProductListPage') return e.path === GRID_PATH && e.form.tag_id === String(args.tag_id) && e.form.sort !== undefined
+    return (
+      e.path === 'jifen/product/info/index' &&
+      e.form.pid === String(args.productId) &&
+      e.form.page_type === String(args.source)
+    )
+  if (name === 'ProductListPage')
+    return e.path === GRID_PATH && e.form.tag_id === String(args.tag_id) && e.form.sort !== undefined
   return false
 }
 
@@ -103,7 +111,10 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
   const steps = 15
   for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / steps) })
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

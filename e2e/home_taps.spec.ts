@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { newToken, scenario } from './support/mall'
 import { BASE, expectOpened, hostCallsOf, openHomeReady, reports } from './home_support'
+import { newToken, scenario } from './support/mall'
 
 const LOTTERY = 'jifen_h5?launcher=true/#/lottery'
 const SCRATCH = 'jifen_h5?launcher=true/#/scratch?activeId=1'
@@ -11,7 +11,9 @@ async function back(page: Page) {
 }
 
 async function expectWebPage(page: Page, url: string) {
-  await expect.poll(async () => (await hostCallsOf(page, 'openUrl')).map((c) => c.arguments)).toContainEqual({ title: '', url })
+  await expect
+    .poll(async () => (await hostCallsOf(page, 'openUrl')).map((c) => c.arguments))
+    .toContainEqual({ title: '', url })
 }
 
 test('menu icons open their tag lists and report the click', async ({ page }) => {
@@ -98,7 +100,12 @@ test('entries without their jump parameters do nothing', async ({ page }) => {
     path: 'jifen/market/active/icon',
     scenario: {
       kind: 'patch',
-      envelope: { data: { list: [1, 2, 3, 4, 5].map((n) => ({ id: n === 1 ? null : String(n), title: `菜单${n}` })), count: '5' } },
+      envelope: {
+        data: {
+          list: [1, 2, 3, 4, 5].map((n) => ({ id: n === 1 ? null : String(n), title: `菜单${n}` })),
+          count: '5',
+        },
+      },
     },
   })
   await openHomeReady(page, {}, token)

@@ -2,27 +2,10 @@ import { AxiosError } from 'axios'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { verifyRequest } from '../../dev/fake_mall/verify'
 import { PlatformHandler } from '../platform/platform_handler'
+import { failure, post } from '../test/transport'
 import { BusinessException } from './exception/business_exception'
-import { TransportError } from './exception/transport_error'
-import { httpClient, requestAddress, setBaseUrl } from './network'
+import { requestAddress, setBaseUrl } from './network'
 import { restoreExchange, stubExchange } from './network_test_adapter'
-
-const post = (path: string, data: unknown = {}) =>
-  httpClient().request({
-    method: 'POST',
-    url: path,
-    data,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-
-async function failure(call: Promise<unknown>): Promise<TransportError> {
-  const error = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  )
-  expect(error).toBeInstanceOf(TransportError)
-  return error as TransportError
-}
 
 beforeEach(() => {
   setBaseUrl('http://mall.test/')

@@ -1,30 +1,13 @@
 // @vitest-environment node
 // The client against the fake mall over real HTTP: what the server verifies, and the timeouts.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FakeMall } from '../../dev/fake_mall/server'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlatformHandler } from '../platform/platform_handler'
-import { TransportError } from './exception/transport_error'
+import { withFakeMall } from '../test/fake_mall'
+import { failure, post } from '../test/transport'
 import { httpClient, setBaseUrl } from './network'
 
 // The toast module pulls in the UI toolkit, which does not load outside a DOM.
 vi.mock('../util/global', () => ({ showToast: () => undefined }))
-
-const post = (path: string, data: unknown = {}) =>
-  httpClient().request({
-    method: 'POST',
-    url: path,
-    data,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-
-async function failure(call: Promise<unknown>): Promise<TransportError> {
-  const error = await call.then(
-    () => undefined,
-    (e: unknown) => e,
-  )
-  expect(error).toBeInstanceOf(TransportError)
-  return error as TransportError
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined)
@@ -34,16 +17,11 @@ afterEach(() => {
 })
 
 describe('against the fake mall', () => {
-  const mall = new FakeMall()
-  let base = ''
-  beforeAll(async () => {
-    const server = await mall.listen(0)
-    const address = server.address()
-    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
-  })
-  afterAll(() => mall.close())
+  const { mall, origin } = withFakeMall()
+  const base = () => `${origin()}/`
+  // A test here may point the client elsewhere.
   beforeEach(() => {
-    setBaseUrl(base)
+    setBaseUrl(base())
   })
 
   it('a signed request verifies there and its reply passes', async () => {
@@ -57,7 +35,7 @@ describe('against the fake mall', () => {
 
   it('a reply that never comes is a timeout', async () => {
     vi.spyOn(PlatformHandler.instance(), 'token').mockResolvedValue('mall-user-2')
-    await fetch(`${base}__scenario`, {
+    await fetch(`${base()}__scenario`, {
       method: 'POST',
       body: JSON.stringify({ token: 'mall-user-2', path: 'slow', scenario: { kind: 'hang' } }),
     })
@@ -66,7 +44,7 @@ describe('against the fake mall', () => {
       const error = await failure(post('slow'))
       expect(error.kind).toBe('connectTimeout')
       expect(error.message).toBe('timeout of 200ms exceeded')
-      expect(error.request?.url).toBe(`${base}slow`)
+      expect(error.request?.url).toBe(`${base()}slow`)
     } finally {
       httpClient().defaults.timeout = 15000
     }

@@ -62,7 +62,8 @@ function teamList(key: string): Field<(TeamListItem | null)[]> {
   }
 }
 
-export const Product = record('Product', {
+/** The product keys that a category's product list sends too, in the same order. */
+export const productFields = {
   id: text('id'),
   supplierId: text('supplier_id'),
   productName: text('product_name'),
@@ -96,6 +97,10 @@ export const Product = record('Product', {
   offerId: text('offer_id'),
   description: text('description'),
   isShow: text('is_show'),
+}
+
+export const Product = record('Product', {
+  ...productFields,
   supplierName: text('supplier_name'),
   supplierImageUrl: text('supplier_image_url'),
   imgList: textList('img_list'),

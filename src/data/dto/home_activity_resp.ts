@@ -17,37 +17,39 @@ export const HomeActivityInternalAppPageParams = record(
 )
 export type HomeActivityInternalAppPageParams = RecordOf<typeof HomeActivityInternalAppPageParams>
 
-/** An activity picture: the first is the wide one on top, the others the tiles under it. */
-export const HomeActivityItem = record('HomeActivityItem', {
+/** The opening keys of every home entry: activity pictures, news cards, menu icons and topic cards. */
+export const homeEntryFields = {
   id: text('id'),
   imgId: text('img_id'),
   title: text('title'),
   tagZoneId: text('tag_zone_id'),
   jumpType: text('jump_type'),
-  /** "1" tag list, "2" product page, "3" lottery, "4" scratch card; anything else nothing. */
+  /** What a tap opens: "1" tag list, "2" product page, "3" lottery, "4" scratch card. */
   internalAppPagetype: text('internal_app_pagetype'),
+}
+
+/** The keys an activity picture and a news card share, in this order. */
+const activityEntryFields = {
+  ...homeEntryFields,
   internalAppPageparams: object('internal_app_pageparams', HomeActivityInternalAppPageParams),
   h5Url: text('h5_url'),
-  /** Of the first item only: the colour behind the tiles and news cards. */
+  /** Of the first activity picture only: the colour behind the tiles and news cards. */
   bgColor: text('bg_color'),
   indexShowNum: text('index_show_num'),
+}
+
+/** An activity picture: the first is the wide one on top, the others the tiles under it. */
+export const HomeActivityItem = record('HomeActivityItem', {
+  // A page type other than "1" to "4" opens nothing.
+  ...activityEntryFields,
   imgUrl: text('img_url'),
 })
 export type HomeActivityItem = RecordOf<typeof HomeActivityItem>
 
 /** A news card with its products. */
 export const HomeActivityNewItem = record('HomeActivityNewItem', {
-  /** The tag of the list that "更多" opens. */
-  id: text('id'),
-  imgId: text('img_id'),
-  title: text('title'),
-  tagZoneId: text('tag_zone_id'),
-  jumpType: text('jump_type'),
-  internalAppPagetype: text('internal_app_pagetype'),
-  internalAppPageparams: object('internal_app_pageparams', HomeActivityInternalAppPageParams),
-  h5Url: text('h5_url'),
-  bgColor: text('bg_color'),
-  indexShowNum: text('index_show_num'),
+  // Its `id` is the tag of the list that "更多" opens.
+  ...activityEntryFields,
   // Strict text here, lenient in a topic item: the two replies come from different server code.
   jumpItemId: text('jump_item_id'),
   productList: listOf('product_list', HomeProductItem),

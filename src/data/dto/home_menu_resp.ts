@@ -1,17 +1,12 @@
 import { listOf, object, type RecordOf, record, reply, text } from '../codec'
-import { appPageParamFields } from './home_activity_resp'
+import { appPageParamFields, homeEntryFields } from './home_activity_resp'
 
 export const HomeMenuItemAppParams = record('HomeMenuItemAppParams', appPageParamFields)
 export type HomeMenuItemAppParams = RecordOf<typeof HomeMenuItemAppParams>
 
 /** A menu icon; a tap opens the product list of tag `id` titled `title`. */
 export const HomeMenuItem = record('HomeMenuItem', {
-  id: text('id'),
-  imgId: text('img_id'),
-  title: text('title'),
-  tagZoneId: text('tag_zone_id'),
-  jumpType: text('jump_type'),
-  internalAppPagetype: text('internal_app_pagetype'),
+  ...homeEntryFields,
   internalAppPageparams: object('internal_app_pageparams', HomeMenuItemAppParams),
   h5Url: text('h5_url'),
   imgUrl: text('img_url'),

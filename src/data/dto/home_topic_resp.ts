@@ -1,4 +1,5 @@
 import { lenientText, listOf, object, type RecordOf, record, reply, text } from '../codec'
+import { homeEntryFields } from './home_activity_resp'
 import { homeProductFields } from './home_product_resp'
 
 /** A product inside a topic card: a home product without discounts. */
@@ -7,14 +8,8 @@ export type HomeTopicProductItem = RecordOf<typeof HomeTopicProductItem>
 
 /** A topic card: heading, large picture and a row of products. */
 export const HomeTopicItem = record('HomeTopicItem', {
-  /** The tag of the topic's product list. */
-  id: text('id'),
-  imgId: text('img_id'),
-  title: text('title'),
-  tagZoneId: text('tag_zone_id'),
-  jumpType: text('jump_type'),
-  /** What the picture opens: "1" tag list, "2" product page, "3" lottery, "4" scratch card. */
-  internalAppPagetype: text('internal_app_pagetype'),
+  // Its `id` is the tag of the topic's product list; `internal_app_pagetype` says what the picture opens.
+  ...homeEntryFields,
   h5Url: text('h5_url'),
   indexShowNum: text('index_show_num'),
   productList: listOf('product_list', HomeTopicProductItem),

@@ -1,11 +1,14 @@
 import { listOf, object, type RecordOf, record, reply, text } from '../codec'
 
-/** One tracking event; `accept_time` is a date and a time separated by a blank. */
-export const LogisticsRoute = record('LogisticsRoute', {
+/** The keys of one tracking event, here and in an order detail's trace. */
+export const logisticsRouteFields = {
   acceptTime: text('accept_time'),
   acceptAddress: text('accept_address'),
   remark: text('remark'),
-})
+}
+
+/** One tracking event; `accept_time` is a date and a time separated by a blank. */
+export const LogisticsRoute = record('LogisticsRoute', logisticsRouteFields)
 export type LogisticsRoute = RecordOf<typeof LogisticsRoute>
 
 export const LogisticInfo = record('LogisticInfo', {

@@ -11,6 +11,7 @@ import {
   reply,
   text,
 } from '../codec'
+import { logisticsRouteFields } from './logistics'
 
 /** A JSON object kept as a key-to-value map; null or missing gives null, any other type fails. */
 function map(key: string): Field<Json | null> {
@@ -50,11 +51,7 @@ export const Product = record('Product', {
 export type Product = RecordOf<typeof Product>
 
 /** One event of the logistics trace inside an order detail. */
-export const OrderDetailRoute = record('OrderDetailRoute', {
-  acceptTime: text('accept_time'),
-  acceptAddress: text('accept_address'),
-  remark: text('remark'),
-})
+export const OrderDetailRoute = record('OrderDetailRoute', logisticsRouteFields)
 export type OrderDetailRoute = RecordOf<typeof OrderDetailRoute>
 
 export const OrderDetailLogistic = record('OrderDetailLogistic', {
@@ -65,22 +62,8 @@ export const OrderDetailLogistic = record('OrderDetailLogistic', {
 })
 export type OrderDetailLogistic = RecordOf<typeof OrderDetailLogistic>
 
-/** One order with everything the order-detail page shows. Times are seconds since the epoch. */
-export const OrderDetailData = record('OrderDetailData', {
-  orderId: text('order_id'),
-  tradeCode: text('trade_code'),
-  jifen: lenientInt('jifen'),
-  totalPrice: lenientInt('total_price'),
-  truePayMoney: text('true_pay_money'),
-  discountPrice: text('discount_price'),
-  supplierId: text('supplier_id'),
-  jfOrderId: text('jf_order_id'),
-  isVip: text('is_vip'),
-  status: text('status'),
-  confirmStatus: text('confirm_status'),
-  refundStatus: lenientInt('refund_status'),
-  uid: text('uid'),
-  shippingPrice: text('shipping_price'),
+/** The delivery, refund, time and supplier-side keys that every order reply sends, in this order. */
+export const orderBodyFields = {
   trackingNumber: text('tracking_number'),
   trackingCompany: text('tracking_company'),
   logisticStatus: text('logistic_status'),
@@ -102,6 +85,33 @@ export const OrderDetailData = record('OrderDetailData', {
   aliUpdateTime: text('ali_update_time'),
   aliAmount: text('ali_amount'),
   bigOrderId: text('big_order_id'),
+}
+
+/** The group-buy keys that close every order reply, after its own `is_group_fight`. */
+export const orderGroupFightFields = {
+  groupFightTeamId: text('group_fight_team_id'),
+  groupFightId: text('group_fight_id'),
+  groupFightShareUid: text('group_fight_share_uid'),
+  groupFightTotalAwardJifen: text('group_fight_total_award_jifen'),
+}
+
+/** One order with everything the order-detail page shows. Times are seconds since the epoch. */
+export const OrderDetailData = record('OrderDetailData', {
+  orderId: text('order_id'),
+  tradeCode: text('trade_code'),
+  jifen: lenientInt('jifen'),
+  totalPrice: lenientInt('total_price'),
+  truePayMoney: text('true_pay_money'),
+  discountPrice: text('discount_price'),
+  supplierId: text('supplier_id'),
+  jfOrderId: text('jf_order_id'),
+  isVip: text('is_vip'),
+  status: text('status'),
+  confirmStatus: text('confirm_status'),
+  refundStatus: lenientInt('refund_status'),
+  uid: text('uid'),
+  shippingPrice: text('shipping_price'),
+  ...orderBodyFields,
   sentTime: text('sent_time'),
   receiveTime: text('receive_time'),
   supplierName: text('supplier_name'),
@@ -121,10 +131,7 @@ export const OrderDetailData = record('OrderDetailData', {
   // JSON text of [{remark}]; the detail store flattens it.
   discountJifenContent: text('discount_jifen_content'),
   isGroupFight: lenientInt('is_group_fight'),
-  groupFightTeamId: text('group_fight_team_id'),
-  groupFightId: text('group_fight_id'),
-  groupFightShareUid: text('group_fight_share_uid'),
-  groupFightTotalAwardJifen: text('group_fight_total_award_jifen'),
+  ...orderGroupFightFields,
   selType: text('sel_type'),
   teamStatus: lenientInt('team_status'),
   successStatus: lenientInt('success_status'),

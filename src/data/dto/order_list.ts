@@ -10,6 +10,7 @@ import {
   reply,
   text,
 } from '../codec'
+import { orderBodyFields, orderGroupFightFields } from './order_detail'
 
 /** One product line of a listed order: the order detail's keys, most of them read leniently. */
 export const Products = record('Products', {
@@ -32,8 +33,8 @@ export const Products = record('Products', {
 })
 export type Products = RecordOf<typeof Products>
 
-/** One order as the list shows it. */
-export const OrderItem = record('OrderItem', {
+/** The opening keys of a listed order, which a group-buy order result sends the same way. */
+export const orderHeadFields = {
   orderId: text('order_id'),
   tradeCode: text('trade_code'),
   jifen: text('jifen'),
@@ -43,31 +44,16 @@ export const OrderItem = record('OrderItem', {
   supplierId: text('supplier_id'),
   jfOrderId: text('jf_order_id'),
   isVip: text('is_vip'),
+}
+
+/** One order as the list shows it. */
+export const OrderItem = record('OrderItem', {
+  ...orderHeadFields,
   status: lenientText('status'),
   refundStatus: text('refund_status'),
   uid: text('uid'),
   shippingPrice: lenientInt('shipping_price'),
-  trackingNumber: text('tracking_number'),
-  trackingCompany: text('tracking_company'),
-  logisticStatus: text('logistic_status'),
-  addressId: text('address_id'),
-  consignee: text('consignee'),
-  mobile: text('mobile'),
-  address: text('address'),
-  zipCode: text('zip_code'),
-  remark: text('remark'),
-  identify: text('identify'),
-  refundPrice: text('refund_price'),
-  refundNum: text('refund_num'),
-  createtime: text('createtime'),
-  updatetime: text('updatetime'),
-  paytime: text('paytime'),
-  finishtime: text('finishtime'),
-  aliStatus: text('ali_status'),
-  aliOrderId: text('ali_order_id'),
-  aliUpdateTime: text('ali_update_time'),
-  aliAmount: text('ali_amount'),
-  bigOrderId: text('big_order_id'),
+  ...orderBodyFields,
   payType: text('pay_type'),
   products: listOf('products', Products),
   totalNum: int('total_num'),
@@ -77,10 +63,7 @@ export const OrderItem = record('OrderItem', {
   productType: text('product_type'),
   discountJifen: text('discount_jifen'),
   isGroupFight: lenientInt('is_group_fight'),
-  groupFightTeamId: text('group_fight_team_id'),
-  groupFightId: text('group_fight_id'),
-  groupFightShareUid: text('group_fight_share_uid'),
-  groupFightTotalAwardJifen: text('group_fight_total_award_jifen'),
+  ...orderGroupFightFields,
 })
 export type OrderItem = RecordOf<typeof OrderItem>
 

@@ -1,25 +1,14 @@
-import type { AddressInfo } from 'node:net'
-import type { AxiosInstance } from 'axios'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { FakeMall } from '../../../dev/fake_mall/server'
+import { describe, expect, it } from 'vitest'
+import { callerFields, formRecorder, withFakeMall } from '../../test/fake_mall'
 import { ArgumentError } from '../exception/argument_error'
 import { BusinessException } from '../exception/business_exception'
-import { httpClient, setBaseUrl } from '../network'
+import { httpClient } from '../network'
 import { CartService } from './cart_service'
 
-const mall = new FakeMall()
+const { mall } = withFakeMall()
 const cart = () => CartService(httpClient())
-const sent = () => mall.entries().map((e) => ({ path: e.path, fields: ownFields(e.body) }))
 // The caller's fields in the order they travel, without the signing fields.
-const ownFields = (body: string) =>
-  [...new URLSearchParams(body)].filter(([k]) => !['token', 'app_type', 'req_msg_id', 'sign'].includes(k))
-
-beforeAll(async () => {
-  const server = await mall.listen(0)
-  setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
-})
-afterAll(() => mall.close())
-beforeEach(() => mall.reset())
+const sent = () => mall.entries().map((e) => ({ path: e.path, fields: callerFields(e.body) }))
 
 async function lines() {
   const reply = await cart().loadCartList()
@@ -137,13 +126,7 @@ describe('CartService against the mall', () => {
 
 describe('CartService form maps', () => {
   it('builds each form in table order', async () => {
-    const forms: [string, string[]][] = []
-    const client = {
-      request: async (config: { url: string; data: Record<string, unknown> }) => {
-        forms.push([config.url, Object.keys(config.data)])
-        return { data: { code: 0 } }
-      },
-    } as unknown as AxiosInstance
+    const { client, forms } = formRecorder()
     const service = CartService(client)
     await service.loadCartList()
     await service.updateCartList('1', 2)

@@ -1,27 +1,15 @@
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { FakeMall } from '../../../dev/fake_mall/server'
+import { describe, expect, it } from 'vitest'
+import { callerFields, withFakeMall } from '../../test/fake_mall'
 import { ArgumentError } from '../exception/argument_error'
-import { httpClient, setBaseUrl } from '../network'
+import { httpClient } from '../network'
 import { HomeService } from './home_service'
 
-const mall = new FakeMall()
+const { mall, origin } = withFakeMall()
 const home = () => HomeService(httpClient())
-const COMMON = ['token', 'app_type', 'req_msg_id', 'sign']
 // The transformer orders the body by key for signing; compare the fields as a map.
-const ownFields = (body: string) =>
-  Object.fromEntries([...new URLSearchParams(body)].filter(([k]) => !COMMON.includes(k)))
+const ownFields = (body: string) => Object.fromEntries(callerFields(body))
 const sent = () =>
   mall.entries().map((e) => ({ path: e.path, fields: ownFields(e.body), rejected: e.rejected }))
-let origin = ''
-
-beforeAll(async () => {
-  const server = await mall.listen(0)
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  setBaseUrl(`${origin}/`)
-})
-afterAll(() => mall.close())
-beforeEach(() => mall.reset())
 
 describe('HomeService against the mall', () => {
   it('reads the five home sections', async () => {
@@ -43,7 +31,7 @@ describe('HomeService against the mall', () => {
     expect(banners.length).toBeGreaterThanOrEqual(3)
     expect(banners.every((b) => /^#[0-9A-F]{6}$/i.test(b!.bgColor!))).toBe(true)
     expect(banners.some((b) => b!.productId === '0' && b!.url)).toBe(true)
-    expect(banners[0]!.imgUrl).toBe(`${origin}/images/h_banner_1.svg`)
+    expect(banners[0]!.imgUrl).toBe(`${origin()}/images/h_banner_1.svg`)
     expect(menu.data!.list!.length).toBe(10)
     expect(menu.data!.list![0]).toMatchObject({ id: '1', title: '热销' })
     expect(topic.data!.list![0]!.jumpItemId).toBe('7')
@@ -123,7 +111,7 @@ describe('HomeService against the mall', () => {
     expect(sent()[0]!.fields).toEqual({ type: '1' })
     expect(popup.jumpType).toBe('1')
     expect(popup.jumpTypeParams).toEqual({ jumpInnerPageType: '2', jumpInnerPageTypeId: '1016', h5Url: '' })
-    expect(popup.imgUrl).toBe(`${origin}/images/h_popup.svg`)
+    expect(popup.imgUrl).toBe(`${origin()}/images/h_popup.svg`)
     expect((await home().queryDialogActivity('2')).data!.jumpTypeParams!.jumpInnerPageType).toBe('3')
     expect((await home().queryDialogActivity('9')).data).toBeNull()
   })
@@ -137,7 +125,7 @@ describe('HomeService against the mall', () => {
     expect(groups[2]!.productList).toEqual([])
     const rice = groups[0]!.productList!.find((p) => p!.id === '1010')!
     expect(rice).toMatchObject({ productName: '东北五常大米', jifen: '4500' })
-    expect(rice.imgList![0]).toBe(`${origin}/images/p_rice.svg`)
+    expect(rice.imgList![0]).toBe(`${origin()}/images/p_rice.svg`)
   })
 
   it.each([

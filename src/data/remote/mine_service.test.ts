@@ -1,34 +1,28 @@
-import type { AddressInfo } from 'node:net'
 import axios from 'axios'
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeAll, describe, expect, test, vi } from 'vitest'
 import { addScenario } from '../../../dev/fake_mall/scenario'
-import { FakeMall } from '../../../dev/fake_mall/server'
+import { SIGNING_FIELDS, withFakeMall } from '../../test/fake_mall'
 import { JsonTypeError } from '../codec'
 import { ArgumentError } from '../exception/argument_error'
 import { BusinessException } from '../exception/business_exception'
-import { httpClient, setBaseUrl } from '../network'
+import { httpClient } from '../network'
 import { MineService, withdrawalPriceText } from './mine_service'
 
-const GENERATED = ['app_type', 'req_msg_id', 'sign', 'token']
-const mall = new FakeMall()
+const { mall } = withFakeMall()
 const mine = () => MineService(httpClient())
 /** The fields the last request carried besides the four the client adds. */
 const own = () => {
   const last = mall.entries().at(-1)
   if (!last) throw new Error('nothing was sent')
   expect(last.rejected).toBeNull()
-  return Object.fromEntries(Object.entries(last.form).filter(([k]) => !GENERATED.includes(k)))
+  return Object.fromEntries(Object.entries(last.form).filter(([k]) => !SIGNING_FIELDS.includes(k)))
 }
 const lastPath = () => mall.entries().at(-1)?.path
 const thisMonth = () => `${new Date().getFullYear()}-${new Date().getMonth() + 1}`
 
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {})
-  const server = await mall.listen(0)
-  setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
 })
-afterAll(() => mall.close())
-beforeEach(() => mall.reset())
 
 describe('profile and points', () => {
   test('user info, then the recommendations for its user id', async () => {
@@ -60,8 +54,8 @@ describe('profile and points', () => {
     const cart = await mine().loadUserIntegral()
     const second = mall.entries().at(-1)
     expect(second?.path).toBe(first?.path)
-    expect(Object.keys(second?.form ?? {}).sort()).toEqual(GENERATED)
-    expect(Object.keys(first?.form ?? {}).sort()).toEqual(GENERATED)
+    expect(Object.keys(second?.form ?? {}).sort()).toEqual([...SIGNING_FIELDS].sort())
+    expect(Object.keys(first?.form ?? {}).sort()).toEqual([...SIGNING_FIELDS].sort())
     expect(cart.data).toEqual(integral.data)
     expect(integral.data?.jifenBalance).toBeGreaterThan(0)
     expect(integral.data?.jifenTodayUnentry).toMatch(/^\d+$/)

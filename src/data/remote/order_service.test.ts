@@ -1,40 +1,27 @@
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { pointsOf, walletOf } from '../../../dev/fake_mall/domains/mine'
 import { ordersOf } from '../../../dev/fake_mall/domains/orders'
 import { drawOf, losingLetter } from '../../../dev/fake_mall/orders/draw'
 import { findProduct } from '../../../dev/fake_mall/seed/catalogue'
-import { FakeMall } from '../../../dev/fake_mall/server'
 import { FALLBACK_TOKEN } from '../../config'
+import { callerFields, refusal, withFakeMall } from '../../test/fake_mall'
 import type { OrderItem } from '../dto/order_list'
 import { ArgumentError } from '../exception/argument_error'
-import { BusinessException } from '../exception/business_exception'
-import { httpClient, setBaseUrl } from '../network'
+import { httpClient } from '../network'
 import { PlaceOrderRequest, remarkListText } from '../pojo/place_order_request'
 import { CartService } from './cart_service'
 import { OrderService } from './order_service'
 
-const mall = new FakeMall()
+const { mall } = withFakeMall()
 const orders = () => OrderService(httpClient())
 const user = () => mall.user(FALLBACK_TOKEN)
 // The caller's fields of each request, without the four the client adds.
 const sent = () =>
   mall.entries().map((e) => ({
     path: e.path,
-    fields: Object.fromEntries(
-      [...new URLSearchParams(e.body)].filter(
-        ([k]) => !['token', 'app_type', 'req_msg_id', 'sign'].includes(k),
-      ),
-    ),
+    fields: Object.fromEntries(callerFields(e.body)),
   }))
 const lastSent = () => sent().at(-1)!
-
-beforeAll(async () => {
-  const server = await mall.listen(0)
-  setBaseUrl(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`)
-})
-afterAll(() => mall.close())
-beforeEach(() => mall.reset())
 
 async function page(status: number, group: boolean, offsetId = '', offsetTime = '') {
   return (await orders().queryOrderList(offsetId, offsetTime, 10, status, group ? 1 : 0)).data!
@@ -58,15 +45,6 @@ async function allPages(status: number, group: boolean): Promise<OrderItem[]> {
 const NO_GROUP = [undefined, undefined, undefined, undefined] as const
 const buyNow = (skuId: string, number: number, payType = 'ZFB') =>
   orders().exchangeOrder('', skuId, number, '', '', '301', payType, '', ...NO_GROUP)
-
-async function businessError(call: Promise<unknown>): Promise<string | null> {
-  const error = await call.then(
-    () => null,
-    (e: unknown) => e,
-  )
-  expect(error).toBeInstanceOf(BusinessException)
-  return (error as BusinessException).msg
-}
 
 describe('OrderService: arguments', () => {
   it.each<[string, () => Promise<unknown>, string]>([
@@ -199,7 +177,7 @@ describe('OrderService: placing and paying', () => {
     expect(lastSent().fields).toEqual({ order_id: unpaid.orderId, client: 'APP', pay_type: 'ZFB' })
     expect((await orders().queryOrderDetail(unpaid.orderId)).data!.status).toBe('1')
     expect((await orders().queryOrderDetail(unpaid.orderId)).data!.status).toBe('2')
-    expect(await businessError(orders().payOrder(unpaid.orderId, 'APP', 'ZFB'))).toMatch(/无需支付/)
+    expect(await refusal(orders().payOrder(unpaid.orderId, 'APP', 'ZFB'))).toMatch(/无需支付/)
   })
 
   it('exchanges cart lines for points at once, clears them and keeps the remarks', async () => {
@@ -250,7 +228,7 @@ describe('OrderService: placing and paying', () => {
     ],
     ['an unknown order', () => orders().queryOrderDetail('42'), /订单不存在/],
   ])('refuses %s', async (_, call, message) => {
-    expect(await businessError(call() as Promise<unknown>)).toMatch(message)
+    expect(await refusal(call() as Promise<unknown>)).toMatch(message)
   })
 
   it('cancels an unpaid order once and gives its points back', async () => {
@@ -262,7 +240,7 @@ describe('OrderService: placing and paying', () => {
     expect(reply.msg).toBe('订单已取消')
     expect(points.balance).toBe(before + 2000)
     expect((await orders().queryOrderDetail(id)).data!.status).toBe('-1')
-    expect(await businessError(orders().cancelOrder(id))).toMatch(/不可取消/)
+    expect(await refusal(orders().cancelOrder(id))).toMatch(/不可取消/)
   })
 
   it('confirms receipt of a shipped order only', async () => {
@@ -271,7 +249,7 @@ describe('OrderService: placing and paying', () => {
     const done = (await orders().queryOrderDetail(shipped.orderId)).data!
     expect(done.status).toBe('4')
     expect(Number(done.finishtime)).toBeGreaterThan(0)
-    expect(await businessError(orders().confirmReceipt(shipped.orderId))).toMatch(/不可确认收货/)
+    expect(await refusal(orders().confirmReceipt(shipped.orderId))).toMatch(/不可确认收货/)
   })
 })
 
@@ -287,7 +265,7 @@ describe('OrderService: logistics and group-buy rounds', () => {
     expect(times.every((t) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(t))).toBe(true)
     expect(times).toEqual([...times].sort().reverse())
     const waiting = (await page(2, false)).list![0]!
-    expect(await businessError(orders().queryLogistics(waiting.orderId))).toBe('暂无物流信息')
+    expect(await refusal(orders().queryLogistics(waiting.orderId))).toBe('暂无物流信息')
   })
 
   it('shows a drawn round: five members, a 64-digit hash whose last digit picks the winner', async () => {
@@ -304,7 +282,7 @@ describe('OrderService: logistics and group-buy rounds', () => {
     expect(data.teamUser!.every((m) => 'ABCDE'.includes(m!.selType!))).toBe(true)
     expect(data.totalPrice).toBe(won.totalPrice)
     const waiting = (await page(5, true)).list![0]!
-    expect(await businessError(orders().lotteryResult(waiting.orderId, waiting.groupFightTeamId))).toMatch(
+    expect(await refusal(orders().lotteryResult(waiting.orderId, waiting.groupFightTeamId))).toMatch(
       /尚未开奖/,
     )
   })
@@ -335,9 +313,9 @@ describe('OrderService: logistics and group-buy rounds', () => {
     })
     expect(wallet.balance).toBe(start - price)
     wallet.balance = 0
-    expect(await businessError(round('A'))).toBe('余额不足')
+    expect(await refusal(round('A'))).toBe('余额不足')
     expect(
-      await businessError(
+      await refusal(
         orders().exchangeOrder('', '103901', 1, '', '', '301', 'ZFB', '', 't1039', 'F', undefined, undefined),
       ),
     ).toMatch(/抢单类型/)

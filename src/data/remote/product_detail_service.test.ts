@@ -1,43 +1,18 @@
-import type { AddressInfo } from 'node:net'
-import type { AxiosInstance } from 'axios'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../../../dev/fake_mall/domains/orders'
 import { products } from '../../../dev/fake_mall/seed/catalogue'
-import { FakeMall } from '../../../dev/fake_mall/server'
 import { FALLBACK_TOKEN } from '../../config'
+import { callerFields, formRecorder, refusal, withFakeMall } from '../../test/fake_mall'
 import { skuMatches } from '../dto/goods_detail_resp'
 import { ArgumentError } from '../exception/argument_error'
-import { BusinessException } from '../exception/business_exception'
-import { httpClient, setBaseUrl } from '../network'
+import { httpClient } from '../network'
 import { CartService } from './cart_service'
 import { ProductDetailService } from './product_detail_service'
 
-const mall = new FakeMall()
+const { mall, origin } = withFakeMall()
 const detail = () => ProductDetailService(httpClient())
-const ownFields = (body: string) =>
-  Object.fromEntries(
-    [...new URLSearchParams(body)].filter(([k]) => !['token', 'app_type', 'req_msg_id', 'sign'].includes(k)),
-  )
+const ownFields = (body: string) => Object.fromEntries(callerFields(body))
 const sent = () => mall.entries().map((e) => ({ path: e.path, fields: ownFields(e.body) }))
-let origin = ''
-
-/** The message of the business error that the call fails with. */
-async function refusal(call: Promise<unknown>): Promise<string | null> {
-  const error = await call.then(
-    () => null,
-    (e: unknown) => e,
-  )
-  expect(error).toBeInstanceOf(BusinessException)
-  return (error as BusinessException).msg
-}
-
-beforeAll(async () => {
-  const server = await mall.listen(0)
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  setBaseUrl(`${origin}/`)
-})
-afterAll(() => mall.close())
-beforeEach(() => mall.reset())
 
 describe('ProductDetailService against the mall', () => {
   it('reads a cash + points product with its SKUs, specs and description', async () => {
@@ -58,8 +33,8 @@ describe('ProductDetailService against the mall', () => {
       supplierName: '星河数码旗舰店',
     })
     expect(product!.imgList).toEqual([
-      `${origin}/images/p_headphones.svg`,
-      `${origin}/images/p_headphones_b.svg`,
+      `${origin()}/images/p_headphones.svg`,
+      `${origin()}/images/p_headphones_b.svg`,
     ])
     expect(product!.discountList).toEqual([
       { discountName: '满减', discountContent: ['满200减20', '满500减60'] },
@@ -84,7 +59,7 @@ describe('ProductDetailService against the mall', () => {
     expect(skuMatches(shirt.skus![1]!, { '1': 11, '4': 'l' })).toBe(true)
     // A described product shows HTML with pictures instead of the picture list.
     const tea = (await detail().queryGoodsDetail('1009', 9)).data!.product!
-    expect(tea.description).toContain(`<img src="${origin}/images/p_detail_3.svg"`)
+    expect(tea.description).toContain(`<img src="${origin()}/images/p_detail_3.svg"`)
   })
 
   it('reads a group-buy product with its round, members and the user once joined', async () => {
@@ -101,7 +76,7 @@ describe('ProductDetailService against the mall', () => {
         : [],
     )
     expect(product!.teamList.map((m) => m!.selType)).toEqual(['A', ...joined])
-    expect(product!.teamList[0]!.avatarUrl).toBe(`${origin}/images/p_avatar_1.svg`)
+    expect(product!.teamList[0]!.avatarUrl).toBe(`${origin()}/images/p_avatar_1.svg`)
     expect(product!.remainPeople).toBe(4 - joined.length)
     expect(product!.isUserGroupFight).toBe(joined.length > 0 ? 1 : 0)
   })
@@ -149,7 +124,7 @@ describe('ProductDetailService against the mall', () => {
 
   it('fetches the poster under the key id', async () => {
     const reply = await detail().queryShareImage('1001')
-    expect(reply.data!.image).toBe(`${origin}/images/p_poster.svg`)
+    expect(reply.data!.image).toBe(`${origin()}/images/p_poster.svg`)
     expect(sent()).toEqual([{ path: 'jifen/product/poster/info', fields: { id: '1001' } }])
     expect(await refusal(detail().queryGoodsDetail('404', 1))).toBe('商品不存在')
   })
@@ -167,13 +142,7 @@ describe('ProductDetailService against the mall', () => {
   })
 
   it('builds each form in table order, with the paths as written', async () => {
-    const forms: [string, string[]][] = []
-    const client = {
-      request: async (config: { url: string; data: Record<string, unknown> }) => {
-        forms.push([config.url, Object.keys(config.data)])
-        return { data: { code: 0 } }
-      },
-    } as unknown as AxiosInstance
+    const { client, forms } = formRecorder()
     const service = ProductDetailService(client)
     await service.queryGoodsDetail('1', 1)
     await service.queryRecommendList('c1')

@@ -20,8 +20,8 @@ import {
   HomeProductHeaderWidget,
   HomeProductListWidget,
 } from './home_product_widgets'
-import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
 import { PullToRefresh } from './home_pull_refresh'
+import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
 import { HomeStokenActivityLoadingWiget } from './home_skeleton'
 import { HomeStore } from './home_store'
 

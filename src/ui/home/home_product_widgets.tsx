@@ -117,7 +117,8 @@ const HomeProductListItemWidget = memo(function HomeProductListItemWidget({
   return (
     <ClickOpacity className={cx(styles.tile)} onTap={tap}>
       <div className={styles.picture} data-testid="grid-tile">
-        <img src={thumbnailImageUrl(item.imgUrl)} alt="" loading="lazy" decoding="async" />
+        {/* Tiles exist only near the visible part, so their pictures load at once. */}
+        <img src={thumbnailImageUrl(item.imgUrl)} alt="" decoding="async" />
       </div>
       <div className={styles.name} style={{ height: TITLE_ROW }}>
         {item.productName}

@@ -99,7 +99,11 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
           transition: dragging && pull > 0 ? 'none' : 'transform 0.3s ease',
         }}
       >
-        <div className={styles.head} style={{ height: HEAD_HEIGHT, top: -HEAD_HEIGHT }} data-testid="pull-refresh-head">
+        <div
+          className={styles.head}
+          style={{ height: HEAD_HEIGHT, top: -HEAD_HEIGHT }}
+          data-testid="pull-refresh-head"
+        >
           {status === 'refreshing' && <span className={styles.spinner} />}
           <span>{TEXTS[status]}</span>
         </div>

@@ -148,7 +148,6 @@ export function StaggeredGrid<T>({
   useLayoutEffect(update, [update, items, width])
 
   const [start, end] = range
-  ;(window as unknown as { __gridRenders: number }).__gridRenders = ((window as unknown as { __gridRenders?: number }).__gridRenders ?? 0) + 1
   const shown: ReactNode[] = []
   for (let i = start; i < Math.min(end, items.length, current.tops.length); i++) {
     const item = items[i]!
