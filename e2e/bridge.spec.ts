@@ -34,6 +34,11 @@ test('errors that are not transport errors escape silently', async ({ page }) =>
 
 test('standalone, a host-only action says what the host would have done', async ({ page }) => {
   await openModule(page, { host: false })
+  // Standalone requests carry the built-in token, so the home pop-up cannot be switched off per test:
+  // close it with the back button first.
+  await expect(page.getByTestId('custom-dialog')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
   await page.getByRole('button', { name: '客服' }).click()
   await expect(page.locator('.meltry-toast')).toHaveText('调起客服服务页面')
   const host = await page.evaluate(() => 'MeltryHost' in window)

@@ -192,6 +192,7 @@ function HomeSearchTopBar({ scroller }: { scroller: HTMLElement | null }) {
         <ClickOpacity
           className={cx(styles.barButton)}
           onTap={() => void PlatformHandler.instance().nativePop()}
+          label="返回"
         >
           <TintedIcon src={BACK_ICON} color="#fff" width={24} height={24} />
         </ClickOpacity>
@@ -200,12 +201,14 @@ function HomeSearchTopBar({ scroller }: { scroller: HTMLElement | null }) {
           <ClickOpacity
             className={cx(styles.barButton)}
             onTap={() => void PlatformNavigator.pushNamed('SearchPage')}
+            label="搜索"
           >
             <TintedIcon src={SEARCH_ICON} color="#fff" width={24} height={24} />
           </ClickOpacity>
           <ClickOpacity
             className={cx(styles.barButton)}
             onTap={() => void PlatformHandler.instance().openCustomerService()}
+            label="客服"
           >
             <TintedIcon src={CUSTOMER_ICON} color="#fff" width={24} height={24} />
           </ClickOpacity>
