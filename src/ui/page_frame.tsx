@@ -67,17 +67,3 @@ export function PageFrame({
     </div>
   )
 }
-
-/** Rows that give a tab frame something to scroll. */
-export function TabFiller() {
-  return (
-    <ol className={styles.rows}>
-      {Array.from({ length: 30 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list
-        <li key={i} className={styles.row}>
-          {i + 1}
-        </li>
-      ))}
-    </ol>
-  )
-}

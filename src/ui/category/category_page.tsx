@@ -1,10 +1,6 @@
-import { PageFrame, TabFiller } from '../page_frame'
+import { PageFrame } from '../page_frame'
 
 /** The category tab of the main page. */
 export function CategoryPage() {
-  return (
-    <PageFrame name="CategoryPage" title={'分类'} onBack={null}>
-      <TabFiller />
-    </PageFrame>
-  )
+  return <PageFrame name="CategoryPage" title={'分类'} onBack={null}></PageFrame>
 }
