@@ -3,7 +3,7 @@
 // real server sends it, except where the clients read leniently (pop-up jump ids, topic jump_item_id).
 import { type Form, type Routes, required, type UserState } from '../context'
 import { MallError, ok } from '../envelope'
-import { categories, imageUrl, type Product, products } from '../seed/catalogue'
+import { categories, imageUrl, type Product, productRowJson, products } from '../seed/catalogue'
 import {
   activities,
   banners,
@@ -136,42 +136,7 @@ const categoryJson = (c: { id: string; name: string }, i: number) => ({
 })
 
 function categoryProduct(origin: string, p: Product) {
-  return {
-    id: p.id,
-    supplier_id: p.supplierId,
-    product_name: p.name,
-    market_price: String(p.marketPrice),
-    cost_price: String(Math.round(p.price * 0.6)),
-    jifen: String(p.jifen),
-    price: String(p.price),
-    vip_price: String(p.price),
-    shipping_fee: String(p.shippingFee),
-    commision_rate: '0.05',
-    status: p.status,
-    check_status: '1',
-    cat_id: p.categoryId,
-    bar_code: `69${p.id}0000`,
-    code_sn: `SN${p.id}`,
-    sale_type: p.groupBuy ? '2' : '1',
-    specs: JSON.stringify(p.specs.map((s) => s.name)),
-    img_str: p.pictures.join(','),
-    img_info_str: p.detailPictures.join(','),
-    sale: String(p.virtualSale),
-    volume: '0',
-    visitor: String(p.virtualSale * 3),
-    sort: '0',
-    is_abroad: '0',
-    country_id: '0',
-    check_value: '',
-    recommand_content: p.recommendText,
-    createtime: TIME,
-    updatetime: TIME,
-    checktime: TIME,
-    offer_id: '',
-    description: '',
-    is_show: '1',
-    img_list: p.pictures.map((f) => imageUrl(origin, f)),
-  }
+  return { ...productRowJson(p), img_list: p.pictures.map((f) => imageUrl(origin, f)) }
 }
 
 interface SearchState {

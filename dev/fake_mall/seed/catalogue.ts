@@ -386,3 +386,44 @@ export function descriptionHtml(origin: string, product: Product): string | null
     .join('')
   return text + pictures
 }
+
+const SEED_TIME = '1735689600'
+
+/** The product row as every product reply carries it; replies add their own keys on top. */
+export function productRowJson(p: Product) {
+  return {
+    id: p.id,
+    supplier_id: p.supplierId,
+    product_name: p.name,
+    market_price: String(p.marketPrice),
+    cost_price: String(Math.round(p.price * 0.6)),
+    jifen: String(p.jifen),
+    price: String(p.price),
+    vip_price: String(p.price),
+    shipping_fee: String(p.shippingFee),
+    commision_rate: '0.05',
+    status: p.status,
+    check_status: '1',
+    cat_id: p.categoryId,
+    bar_code: `69${p.id}0000`,
+    code_sn: `SN${p.id}`,
+    sale_type: p.groupBuy ? '2' : '1',
+    specs: JSON.stringify(p.specs.map((s) => s.name)),
+    img_str: p.pictures.join(','),
+    img_info_str: p.detailPictures.join(','),
+    sale: String(p.virtualSale),
+    volume: '0',
+    visitor: String(p.virtualSale * 3),
+    sort: '0',
+    is_abroad: '0',
+    country_id: '0',
+    check_value: '',
+    recommand_content: p.recommendText,
+    createtime: SEED_TIME,
+    updatetime: SEED_TIME,
+    checktime: SEED_TIME,
+    offer_id: '',
+    description: '',
+    is_show: '1',
+  }
+}
