@@ -135,7 +135,7 @@ test('pull-to-refresh reloads every section and page 1, without a second pop-up'
   await expect(page.getByTestId('home-menu')).toBeVisible()
   const before = (await entries(page, token)).length
   await touchDrag(page, 180, 150, 450)
-  await expect(page.getByTestId('pull-refresh-head')).toHaveText(/加载中|刷新成功/)
+  await expect(page.getByTestId('pull-refresh-head')).toHaveAttribute('data-status', /refreshing|complete/)
   await expect
     .poll(async () =>
       (await entries(page, token))
@@ -147,4 +147,22 @@ test('pull-to-refresh reloads every section and page 1, without a second pop-up'
     .toEqual([...SECTIONS, GRID_PATH].sort())
   expect((await entries(page, token, 'jifen/user/hover/info')).length).toBe(1)
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
+})
+
+test('section spacing: banner dots, topic cards and their rows', async ({ page }) => {
+  await openHomeReady(page)
+  await expect(page.getByTestId('home-topics').locator(':scope > div')).not.toHaveCount(0)
+  const boxes = await page.evaluate(() => {
+    const box = (el: Element | null | undefined) => el?.getBoundingClientRect() ?? new DOMRect()
+    const banner = document.querySelector('[data-testid="home-banner"]')
+    const dot = document.querySelector('[data-testid="banner-dots"] span')
+    const cards = [...document.querySelectorAll('[data-testid="home-topics"] > div')]
+    const first = cards[0]
+    return {
+      dotCentreAboveBottom: box(banner).bottom - (box(dot).top + box(dot).height / 2),
+      cardGap: box(cards[1]).top - box(first).bottom,
+      pictureToRow: box(first?.children[2]).top - box(first?.children[1]).bottom,
+    }
+  })
+  expect(boxes).toEqual({ dotCentreAboveBottom: 12, cardGap: 12, pictureToRow: 14 })
 })

@@ -78,3 +78,25 @@ test('a banner opens its product, and a banner of product "0" its web page at th
     .poll(() => reports(page, token))
     .toEqual(expect.arrayContaining(['Banner_34_Click', 'Banner_33_Click']))
 })
+
+test('an automatic step takes 500 ms and starts slowly (ease-in)', async ({ page }) => {
+  await openWithClock(page)
+  const container = banner(page).locator('div > div').first()
+  const offset = () => container.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
+  const samples: number[] = [await offset()]
+  await page.clock.runFor(4000)
+  for (let i = 0; i < 30; i++) {
+    await page.clock.runFor(50)
+    samples.push(await offset())
+  }
+  const start = samples[0]!
+  const moving = samples.findIndex((x) => x !== start)
+  const done = samples.findIndex((x, i) => i > moving && x === samples[i + 1] && x === samples.at(-1))
+  // 50 ms samples: the step spans about ten of them.
+  expect((done - moving) * 50).toBeGreaterThanOrEqual(450)
+  expect((done - moving) * 50).toBeLessThanOrEqual(550)
+  // Halfway through the time, an ease-in has covered well under half of the width.
+  const half = Math.abs(samples[moving + 5]! - start)
+  expect(half).toBeGreaterThan(0)
+  expect(half).toBeLessThan(375 / 2)
+})

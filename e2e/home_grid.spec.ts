@@ -213,3 +213,22 @@ test('a failed next page toasts, returns the footer to idle and retries when see
     .toEqual(['1', '2', '2'])
   await expect(gridTiles(page).first()).toBeAttached()
 })
+
+test('the footer asks for the next page only once it is on screen', async ({ page }) => {
+  const token = await openHomeReady(page)
+  await waitForGrid(page)
+  // The footer's top, in the scroll view's content.
+  const footerTop = () =>
+    page
+      .getByTestId('home-load-more')
+      .evaluate(
+        (el) => el.getBoundingClientRect().top + (el.closest('[data-testid="home-scroll"]')?.scrollTop ?? 0),
+      )
+  const viewHeight = await page.getByTestId('home-scroll').evaluate((el) => el.getBoundingClientRect().height)
+  // Still 150 px below the visible part: nothing is asked.
+  await scrollHomeTo(page, (await footerTop()) - viewHeight - 150)
+  await page.waitForTimeout(500)
+  expect(await gridPages(page, token)).toHaveLength(1)
+  await scrollHomeTo(page, (await footerTop()) - viewHeight + 20)
+  await expect.poll(async () => (await gridPages(page, token)).length).toBe(2)
+})

@@ -197,3 +197,40 @@ test.describe('swipe-back of the host', () => {
     expect(await swipeCalls(page)).toEqual([])
   })
 })
+
+test('iOS: a page follows a swipe from the left edge and is popped past half the width', async ({ page }) => {
+  await openModule(page, { ios: true })
+  await push(page, 'SearchPage')
+  await expect(topLayer(page).getByTestId('SearchPage')).toBeVisible()
+  /** Drags from the left edge through the given x positions, 40 ms apart; the last one is held still. */
+  const swipe = (xs: number[]) =>
+    page.evaluate(async (points) => {
+      const layer = [...document.querySelectorAll('[data-testid="route-layer"]')].at(-1)!
+      const fire = (type: string, x: number) => {
+        const touch = new Touch({ identifier: 1, target: layer, clientX: x, clientY: 300 })
+        const touches = type === 'touchend' ? [] : [touch]
+        layer.dispatchEvent(
+          new TouchEvent(type, { touches, changedTouches: [touch], bubbles: true, cancelable: true }),
+        )
+      }
+      fire('touchstart', points[0]!)
+      for (const x of [...points.slice(1), points.at(-1)!]) {
+        await new Promise((r) => setTimeout(r, 40))
+        fire('touchmove', x)
+      }
+      fire('touchend', points.at(-1)!)
+    }, xs)
+
+  // Let go before half the width: the page slides back and stays.
+  await swipe([5, 60, 120, 150])
+  await page.waitForTimeout(400)
+  expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'SearchPage'])
+  await expect(topLayer(page).getByTestId('SearchPage')).toBeInViewport({ ratio: 1 })
+  // Past half the width: popped as by the back, and the history follows.
+  await swipe([5, 100, 200, 260])
+  await expect.poll(async () => (await stack(page)).map((r) => r.name)).toEqual(['main'])
+  await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
+  await push(page, 'integral_page')
+  await page.evaluate(() => history.back())
+  await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
+})

@@ -9,8 +9,14 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
-/** Base address used when no host answers; ends with "/" so service paths append directly. */
-export const DEFAULT_BASE_URL = setting(env.VITE_MELTRY_DEFAULT_BASE_URL, 'http://127.0.0.1:8701/')
+/**
+ * Base address used when no host answers; ends with "/" so service paths append directly. Like the
+ * token, only development builds default to the local dev server; a deployment sets the variable.
+ */
+export const DEFAULT_BASE_URL = setting(
+  env.VITE_MELTRY_DEFAULT_BASE_URL,
+  devBuild ? 'http://127.0.0.1:8701/' : '',
+)
 
 /**
  * Token sent when no host supplies one. Only development builds carry a default; a production build

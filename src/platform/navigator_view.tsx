@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react'
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { isIOS } from './host_bridge'
 import { appNavigator, type DialogOptions, type DialogRoute, type PageRoute } from './navigator'
 import styles from './navigator_view.module.css'
@@ -68,6 +68,8 @@ const RouteLayer = observer(function RouteLayer({
   useEffect(() => {
     if (ref.current) ref.current.inert = covered
   }, [covered])
+  const closing = useClosingDialogs(route.dialogs)
+  useEdgeSwipeBack(ref, route, animate && !covered && isIOS())
   const enter = animate ? (isIOS() ? styles.enterIos : styles.enterStandard) : ''
   return (
     <div
@@ -79,22 +81,117 @@ const RouteLayer = observer(function RouteLayer({
     >
       <PageLayerContext.Provider value={layer}>
         {page}
-        {route.dialogs.map((dialog) => (
-          <DialogView key={dialog.key} dialog={dialog} />
-        ))}
+        {[...route.dialogs, ...closing]
+          .sort((a, b) => a.key - b.key)
+          .map((dialog) => (
+            <DialogView key={dialog.key} dialog={dialog} closing={closing.includes(dialog)} />
+          ))}
       </PageLayerContext.Provider>
     </div>
   )
 })
 
-function DialogView({ dialog }: { dialog: DialogRoute }) {
+const EDGE_PX = 20
+const SETTLE_MS = 200
+
+/**
+ * iOS pages above the bottom-most one follow a swipe from the left edge and are popped (as by the back)
+ * when let go past half the width or flung to the right; otherwise they slide back.
+ */
+function useEdgeSwipeBack(ref: React.RefObject<HTMLDivElement | null>, route: PageRoute, enabled: boolean) {
+  useEffect(() => {
+    const el = ref.current
+    if (!el || !enabled) return
+    let drag: { x: number; lastX: number; lastT: number; speed: number; below: HTMLElement | null } | null =
+      null
+    const style = (target: HTMLElement | null, props: Partial<CSSStyleDeclaration>) =>
+      target && Object.assign(target.style, props)
+    const onStart = (e: TouchEvent) => {
+      const touch = e.touches[0]
+      if (e.touches.length !== 1 || !touch || touch.clientX > EDGE_PX || appNavigator.top !== route) return
+      const below = el.previousElementSibling instanceof HTMLElement ? el.previousElementSibling : null
+      drag = { x: touch.clientX, lastX: touch.clientX, lastT: e.timeStamp, speed: 0, below }
+      style(el, { transition: 'none' })
+      // The page below shows through while this one is dragged aside.
+      style(below, { visibility: 'visible', contentVisibility: 'visible' })
+    }
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0]
+      if (!drag || !touch) return
+      e.preventDefault()
+      drag.speed = (touch.clientX - drag.lastX) / Math.max(1, e.timeStamp - drag.lastT)
+      drag.lastX = touch.clientX
+      drag.lastT = e.timeStamp
+      style(el, { transform: `translateX(${Math.max(0, touch.clientX - drag.x)}px)` })
+    }
+    const onEnd = (e: TouchEvent) => {
+      if (!drag) return
+      const { below, lastX, x, speed } = drag
+      drag = null
+      const width = el.clientWidth || window.innerWidth
+      // A fling of a width per second decides by its direction, a slower release by the distance.
+      const pop =
+        e.type !== 'touchcancel' && (Math.abs(speed) * 1000 >= width ? speed > 0 : lastX - x > width / 2)
+      style(el, { transition: `transform ${SETTLE_MS}ms ease-out`, transform: pop ? 'translateX(100%)' : '' })
+      setTimeout(() => {
+        style(below, { visibility: '', contentVisibility: '' })
+        style(el, { transition: '' })
+        if (pop && appNavigator.top === route) appNavigator.systemBack()
+      }, SETTLE_MS)
+    }
+    el.addEventListener('touchstart', onStart, { passive: true })
+    el.addEventListener('touchmove', onMove, { passive: false })
+    el.addEventListener('touchend', onEnd)
+    el.addEventListener('touchcancel', onEnd)
+    return () => {
+      el.removeEventListener('touchstart', onStart)
+      el.removeEventListener('touchmove', onMove)
+      el.removeEventListener('touchend', onEnd)
+      el.removeEventListener('touchcancel', onEnd)
+    }
+  }, [ref, route, enabled])
+}
+
+const IOS_DIALOG_CLOSE_MS = 250
+
+/**
+ * On iOS a closed dialog stays drawn while it fades out (opacity only, no shrinking); it is already
+ * off the stack and takes no taps.
+ */
+function useClosingDialogs(dialogs: readonly DialogRoute[]): DialogRoute[] {
+  const [seen, setSeen] = useState(dialogs)
+  const [closing, setClosing] = useState<DialogRoute[]>([])
+  // Derived while rendering, so the closed dialog is never unmounted in between.
+  if (seen !== dialogs) {
+    const gone = seen.filter((d) => !dialogs.includes(d))
+    setSeen(dialogs)
+    if (gone.length > 0 && isIOS()) setClosing([...closing, ...gone])
+  }
+  useEffect(() => {
+    if (closing.length === 0) return
+    const timer = setTimeout(
+      () => setClosing((list) => list.filter((d) => !closing.includes(d))),
+      IOS_DIALOG_CLOSE_MS,
+    )
+    return () => clearTimeout(timer)
+  }, [closing])
+  return closing
+}
+
+function DialogView({ dialog, closing }: { dialog: DialogRoute; closing: boolean }) {
   const ios = isIOS()
   const { align, dismissible } = dialog.options
   const dismiss = () => {
     if (dismissible && appNavigator.top === dialog) appNavigator.pop(null)
   }
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" data-testid="custom-dialog">
+    <div
+      className={`${styles.dialog} ${closing ? styles.closing : ''}`}
+      role="dialog"
+      aria-modal="true"
+      aria-hidden={closing || undefined}
+      data-testid={closing ? 'custom-dialog-closing' : 'custom-dialog'}
+    >
       <div
         className={`${styles.barrier} ${ios ? styles.barrierIos : styles.barrierStandard}`}
         onClick={dismiss}

@@ -36,7 +36,9 @@ export function BorderButton({
           height,
           minWidth,
           borderRadius,
-          border: `${borderWidth}px solid ${cssColor(borderColor)}`,
+          // The outline as an inset shadow: browsers draw a 0.5px border a whole pixel thick.
+          padding: borderWidth,
+          boxShadow: `inset 0 0 0 ${borderWidth}px ${cssColor(borderColor)}`,
           background: cssColor(backgroundColor),
           color: cssColor(textColor),
           fontSize: textSize,

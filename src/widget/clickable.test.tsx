@@ -61,7 +61,9 @@ describe('BorderButton', () => {
       fontSize: '12px',
       background: 'rgb(255, 255, 255)',
     })
-    expect(box.style.border).toContain('0.5px')
+    // A 0.5 outline as a shadow: browsers draw a 0.5px border a whole pixel thick.
+    expect(box.style.border).toBe('')
+    expect(box.style.boxShadow).toBe('inset 0 0 0 0.5px rgb(153, 153, 153)')
     fireEvent.click(box)
     expect(onClick).toHaveBeenCalledTimes(1)
   })

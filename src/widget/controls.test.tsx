@@ -93,6 +93,25 @@ describe('RoundButton', () => {
     expect(onChanged.mock.calls).toEqual(expected)
   })
 
+  it('draws a 0.5 outline that a browser does not thicken, the buttons rounded on their outer side', () => {
+    render(
+      <RoundButton
+        value={2}
+        minValue={1}
+        maxValue={100}
+        radius={15}
+        borderColor={0xffe6e6e6}
+        onChanged={vi.fn()}
+      />,
+    )
+    const minus = screen.getByRole('button', { name: '减少' })
+    const outline = minus.parentElement!.style
+    expect([outline.height, outline.borderRadius, outline.border]).toEqual(['30px', '15px', ''])
+    expect(outline.boxShadow).toBe('inset 0 0 0 0.5px rgb(230, 230, 230)')
+    expect(minus.style.borderRadius).toBe('15px 0px 0px 15px')
+    expect(screen.getByRole('button', { name: '增加' }).style.borderRadius).toBe('0px 15px 15px 0px')
+  })
+
   it('shows the value its owner keeps: a refused change leaves the number as it was', () => {
     const { unmount } = render(<Owner accept={false} />)
     fireEvent.click(screen.getByRole('button', { name: '增加' }))

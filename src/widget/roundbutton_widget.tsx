@@ -29,12 +29,19 @@ export function RoundButton({
   return (
     <div
       className={styles.stepper}
-      style={{ height, borderRadius: radius, border: `${borderWidth}px solid ${cssColor(borderColor)}` }}
+      style={{
+        height,
+        borderRadius: radius,
+        // The outline as an inset shadow: browsers draw a 0.5px border a whole pixel thick.
+        padding: borderWidth,
+        boxShadow: `inset 0 0 0 ${borderWidth}px ${cssColor(borderColor)}`,
+      }}
     >
       <button
         type="button"
         aria-label="减少"
         className={styles.step}
+        style={{ borderRadius: `${radius}px 0 0 ${radius}px` }}
         disabled={!canDecrease}
         onClick={(event) => {
           event.stopPropagation()
@@ -48,6 +55,7 @@ export function RoundButton({
         type="button"
         aria-label="增加"
         className={styles.step}
+        style={{ borderRadius: `0 ${radius}px ${radius}px 0` }}
         disabled={!canIncrease}
         onClick={(event) => {
           event.stopPropagation()

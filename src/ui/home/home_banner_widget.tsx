@@ -1,3 +1,4 @@
+import type { EmblaCarouselType } from 'embla-carousel'
 import useEmblaCarousel from 'embla-carousel-react'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
@@ -14,6 +15,8 @@ import { useHomeStore } from './home_context'
 import { cx, hexToColor, listKey } from './home_format'
 
 export const BANNER_PERIOD_MS = 5000
+/** How long one automatic step to the next banner takes. */
+export const BANNER_ADVANCE_MS = 500
 /** Banner height as a share of the width (322 / 703). */
 export const BANNER_RATIO = 0.45803698435277385
 // The first banner shown, as the endless carousel of old started in the middle of 1999 + n pages.
@@ -42,10 +45,16 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
   })
 
   useEffect(() => {
+    let stop: (() => void) | null = null
     const timer = setInterval(() => {
-      if (visible.current) api?.scrollNext()
+      if (!visible.current || !api) return
+      stop?.()
+      stop = advance(api)
     }, BANNER_PERIOD_MS)
-    return () => clearInterval(timer)
+    return () => {
+      clearInterval(timer)
+      stop?.()
+    }
   }, [api])
 
   useEffect(() => {
@@ -86,6 +95,77 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
     </section>
   )
 })
+
+/** The ease-in curve cubic-bezier(0.42, 0, 1, 1) at time t in [0, 1]. */
+export function easeIn(t: number): number {
+  let lo = 0
+  let hi = 1
+  for (let i = 0; i < 40; i++) {
+    const s = (lo + hi) / 2
+    const x = 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s * s + s ** 3
+    if (x < t) lo = s
+    else hi = s
+  }
+  const s = (lo + hi) / 2
+  return 3 * (1 - s) * s * s + s ** 3
+}
+
+type Engine = ReturnType<EmblaCarouselType['internalEngine']>
+
+// The engine's `use…` methods are setters, not React hooks.
+function jumpScroll(engine: Engine): void {
+  // biome-ignore lint/correctness/useHookAtTopLevel: an engine setter, not a hook
+  engine.scrollBody.useDuration(0)
+}
+
+function restoreScroll(engine: Engine): void {
+  // biome-ignore lint/correctness/useHookAtTopLevel: an engine setter, not a hook
+  engine.scrollBody.useBaseFriction().useBaseDuration()
+}
+
+/**
+ * Moves the carousel to the next banner in a timed ease-in tween (the library's own scroll is a
+ * spring without a fixed duration). A finger on the carousel takes over at once. Returns the stop.
+ */
+function advance(api: EmblaCarouselType): () => void {
+  const engine = api.internalEngine()
+  // Start from where the carousel stands, not from where a running scroll was heading.
+  engine.target.set(engine.location)
+  const total = engine.scrollTarget.byIndex(engine.index.add(1).get(), -1).distance
+  let frame = 0
+  let started = -1
+  let moved = 0
+  // On a finger the drag has already set up its own scroll: leave that alone.
+  const release = () => {
+    cancelAnimationFrame(frame)
+    frame = 0
+    api.off('pointerDown', release)
+  }
+  const stop = () => {
+    const running = frame !== 0
+    release()
+    if (running) restoreScroll(engine)
+  }
+  const step = (now: number) => {
+    if (started < 0) started = now
+    const t = Math.min(1, (now - started) / BANNER_ADVANCE_MS)
+    const to = total * easeIn(t)
+    jumpScroll(engine)
+    engine.scrollTo.distance(to - moved, false)
+    moved = to
+    // Instant moves raise no scroll event of their own: the arc and the dots follow through it.
+    api.emit('scroll')
+    if (t < 1) frame = requestAnimationFrame(step)
+    else {
+      release()
+      restoreScroll(engine)
+    }
+  }
+  if (total === 0) return release
+  api.on('pointerDown', release)
+  frame = requestAnimationFrame(step)
+  return stop
+}
 
 function onBannerTap(banner: BannerList): void {
   LogHandler.instance().bannerClick(banner.id ?? '')

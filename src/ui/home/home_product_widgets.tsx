@@ -142,8 +142,13 @@ const HomeProductListItemWidget = memo(function HomeProductListItemWidget({
   )
 })
 
-/** How far below the visible part the footer already counts as seen, so pages arrive before they are needed. */
-const FOOTER_MARGIN = '0px 0px 400px 0px'
+/** Whether some of the element shows inside the scroll view (or the window without one). */
+function onScreen(el: Element | null, root: Element | null): boolean {
+  if (!el) return false
+  const box = el.getBoundingClientRect()
+  const view = root ? root.getBoundingClientRect() : new DOMRect(0, 0, window.innerWidth, window.innerHeight)
+  return box.height > 0 && box.bottom > view.top && box.top < view.bottom
+}
 
 /**
  * The grid's footer: a spinner that asks for the next page each time it is seen with new tiles above
@@ -154,10 +159,17 @@ export const HomeLoadMoreWidget = observer(function HomeLoadMoreWidget() {
   const scroller = useHomeScroller()
   const state = store.homeLoadMoreState
   const count = store.homeProductItems.length
-  const { ref, inView } = useInView({ root: scroller, rootMargin: FOOTER_MARGIN })
+  // Only a footer that is actually on screen asks for the next page.
+  const { ref, inView } = useInView({ root: scroller })
+  const footer = useRef<HTMLDivElement | null>(null)
+  const attach = (el: HTMLDivElement | null) => {
+    footer.current = el
+    ref(el)
+  }
   const asked = useRef<string | null>(null)
   useEffect(() => {
-    if (!inView) {
+    // The observer reports a footer that new tiles pushed off screen only later: its place decides now.
+    if (!inView || !onScreen(footer.current, scroller)) {
       asked.current = null
       return
     }
@@ -167,7 +179,7 @@ export const HomeLoadMoreWidget = observer(function HomeLoadMoreWidget() {
     if (asked.current === mark) return
     asked.current = mark
     void store.loadProductItems(false)
-  }, [inView, state, count, store])
+  }, [inView, state, count, store, scroller])
 
   if (state === LoadMoreState.COMPLETE) {
     return (
@@ -179,7 +191,7 @@ export const HomeLoadMoreWidget = observer(function HomeLoadMoreWidget() {
     )
   }
   return (
-    <div ref={ref} className={styles.loading} data-testid="home-load-more">
+    <div ref={attach} className={styles.loading} data-testid="home-load-more">
       <Spinner size={20} />
     </div>
   )

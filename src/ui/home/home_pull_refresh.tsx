@@ -6,12 +6,6 @@ type Status = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
 const THRESHOLD = 60
 const HEAD_HEIGHT = 40
 const MAX_PULL = 140
-const TEXTS: Record<Status, string> = {
-  pulling: '下拉刷新',
-  canRelease: '释放立即刷新',
-  refreshing: '加载中……',
-  complete: '刷新成功',
-}
 
 interface Props {
   /** The scroll view the content sits in: a pull starts only at its top. */
@@ -22,7 +16,8 @@ interface Props {
 
 /**
  * Pull-to-refresh over the home scroll view, touch-driven: pulled past the threshold at the top and
- * released, it shows its spinner until the refresh completes, then slides back.
+ * released, it shows its spinner until the refresh completes, then slides back. Like the platform's
+ * own control it shows only the spinner, no texts: it fades in with the pull and turns while loading.
  */
 export function PullToRefresh({ scroller, onRefresh, children }: Props) {
   const [status, setStatus] = useState<Status>('pulling')
@@ -103,9 +98,14 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
           className={styles.head}
           style={{ height: HEAD_HEIGHT, top: -HEAD_HEIGHT }}
           data-testid="pull-refresh-head"
+          data-status={status}
         >
-          {status === 'refreshing' && <span className={styles.spinner} />}
-          <span>{TEXTS[status]}</span>
+          {pull > 0 && status !== 'complete' && (
+            <span
+              className={status === 'refreshing' ? `${styles.spinner} ${styles.turning}` : styles.spinner}
+              style={{ opacity: status === 'refreshing' ? 1 : Math.min(1, pull / THRESHOLD) }}
+            />
+          )}
         </div>
         {children}
       </div>
