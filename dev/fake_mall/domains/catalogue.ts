@@ -1,4 +1,4 @@
-// The product page's endpoints: one product with SKUs and specifications, recommendations of its
+// The product page's endpoints: one product with SKUs and specs, recommendations of its
 // category, add-to-cart and the share poster. Replies use the JSON types a real server sends: texts of
 // digits for most numbers, some lenient fields as text, team_list as "" outside a group-buy round.
 import { type Routes, required, type UserState } from '../context'

@@ -51,7 +51,7 @@ describe('Product lenient and raw fields', () => {
   })
 })
 
-describe('Skus and specifications', () => {
+describe('Skus and specs', () => {
   it.each([
     ['jifen ""', { jifen: '' }, 'jifen', 0],
     ['jifen "1500"', { jifen: '1500' }, 'jifen', 1500],

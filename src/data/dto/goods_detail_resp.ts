@@ -122,7 +122,7 @@ export const Product = record('Product', {
 })
 export type Product = RecordOf<typeof Product>
 
-/** One SKU: a purchasable combination of one value of every specification. */
+/** One SKU: a purchasable combination of one value of every spec. */
 export const Skus = record('Skus', {
   skuId: text('sku_id'),
   // JSON text of an object: spec name_id in decimal -> value id.
@@ -179,7 +179,7 @@ export const GoodsdetailResp = reply('GoodsdetailResp', object('data', Goodsdeta
 export type GoodsdetailResp = RecordOf<typeof GoodsdetailResp>
 
 /**
- * Whether a SKU's `properties` text names exactly the chosen value of every specification. Value ids
+ * Whether a SKU's `properties` text names exactly the chosen value of every spec. Value ids
  * compare by JSON type too: the number 17 is not the text "17".
  */
 export function skuMatches(sku: Skus, chosen: Record<string, unknown>): boolean {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx'
 
-/** The check mark of one specification value on the product page; a sold-out value is disabled. */
+/** The check mark of one spec value on the product page; a sold-out value is disabled. */
 export class ProductDetailCheckState {
   private checked = false
   private enabled = true
