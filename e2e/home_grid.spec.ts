@@ -27,6 +27,15 @@ function card(id: string, over: Record<string, unknown> = {}) {
   }
 }
 
+/** Every grid page of this user answers with these cards and this total. */
+function serveGrid(page: Page, token: string, list: unknown[], count: number) {
+  return scenario(page.request, {
+    token,
+    path: GRID_PATH,
+    scenario: { kind: 'patch', envelope: { data: { list, count: String(count) } } },
+  })
+}
+
 async function gridPages(page: Page, token: string) {
   return (await entries(page, token, GRID_PATH)).map((e) => ownFields(e.form))
 }
@@ -44,14 +53,12 @@ async function scrollToEnd(page: Page) {
 test('scrolling loads page after page until the end line', async ({ page }) => {
   const token = newToken()
   // Five goods per page of a list of 25: pages 1 to 5 fill it, page 6 finds it complete.
-  await scenario(page.request, {
+  await serveGrid(
+    page,
     token,
-    path: GRID_PATH,
-    scenario: {
-      kind: 'patch',
-      envelope: { data: { list: [1, 2, 3, 4, 5].map((n) => card(String(n))), count: '25' } },
-    },
-  })
+    [1, 2, 3, 4, 5].map((n) => card(String(n))),
+    25,
+  )
   await openHomeReady(page, {}, token)
   await waitForGrid(page)
   await scrollToEnd(page)
@@ -73,29 +80,22 @@ test('the grid pages the special tag with its ten-card pages', async ({ page }) 
 
 test('a card shows points, the cash part, its note and tag, and opens its product', async ({ page }) => {
   const token = newToken()
-  await scenario(page.request, {
+  await serveGrid(
+    page,
     token,
-    path: GRID_PATH,
-    scenario: {
-      kind: 'patch',
-      envelope: {
-        data: {
-          list: [
-            card('1001', {
-              product_name: '现金加积分',
-              jifen: '120',
-              price: '1990',
-              recommand_content: '店长推荐',
-              discount_list: [{ discount_name: '满减', discount_content: ['满200减20', '满500减60'] }],
-            }),
-            card('1003', { product_name: '纯积分', jifen: '300', price: '0' }),
-            card('1005', { product_name: '空价格', jifen: '80', price: '' }),
-          ],
-          count: '3',
-        },
-      },
-    },
-  })
+    [
+      card('1001', {
+        product_name: '现金加积分',
+        jifen: '120',
+        price: '1990',
+        recommand_content: '店长推荐',
+        discount_list: [{ discount_name: '满减', discount_content: ['满200减20', '满500减60'] }],
+      }),
+      card('1003', { product_name: '纯积分', jifen: '300', price: '0' }),
+      card('1005', { product_name: '空价格', jifen: '80', price: '' }),
+    ],
+    3,
+  )
   await openHomeReady(page, {}, token)
   await waitForGrid(page)
   const tiles = page.getByTestId('staggered-grid')
@@ -111,25 +111,18 @@ test('a card shows points, the cash part, its note and tag, and opens its produc
 
 test('a discount rule without lines gives no tag and the page still loads', async ({ page }) => {
   const token = newToken()
-  await scenario(page.request, {
+  await serveGrid(
+    page,
     token,
-    path: GRID_PATH,
-    scenario: {
-      kind: 'patch',
-      envelope: {
-        data: {
-          list: [
-            card('1', { product_name: '无内容规则', discount_list: [{ discount_name: '会员价' }] }),
-            card('2', {
-              product_name: '空内容规则',
-              discount_list: [{ discount_name: '会员价', discount_content: [] }],
-            }),
-          ],
-          count: '2',
-        },
-      },
-    },
-  })
+    [
+      card('1', { product_name: '无内容规则', discount_list: [{ discount_name: '会员价' }] }),
+      card('2', {
+        product_name: '空内容规则',
+        discount_list: [{ discount_name: '会员价', discount_content: [] }],
+      }),
+    ],
+    2,
+  )
   await openHomeReady(page, {}, token)
   await waitForGrid(page)
   await expect(page.getByText('无内容规则')).toBeVisible()

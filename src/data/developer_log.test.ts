@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatformHandler } from '../platform/platform_handler'
+import { restoreExchange, stubExchange } from '../test/network_stub'
 import { developerLog, maskSecrets } from './developer_log'
 import { httpClient, setBaseUrl } from './network'
-import { restoreExchange, stubExchange } from './network_test_adapter'
 
 afterEach(() => {
   restoreExchange()

@@ -1,20 +1,13 @@
 import { AxiosError } from 'axios'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { verifyRequest } from '../../dev/fake_mall/verify'
 import { PlatformHandler } from '../platform/platform_handler'
+import { stubExchange, withStubbedClient } from '../test/network_stub'
 import { failure, post } from '../test/transport'
 import { BusinessException } from './exception/business_exception'
 import { requestAddress, setBaseUrl } from './network'
-import { restoreExchange, stubExchange } from './network_test_adapter'
 
-beforeEach(() => {
-  setBaseUrl('http://mall.test/')
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  restoreExchange()
-  vi.restoreAllMocks()
-})
+withStubbedClient()
 
 describe('the address', () => {
   it.each([

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { restoreExchange, stubExchange } from '../../test/network_stub'
 import { JsonTypeError } from '../codec'
 import { BaseResp } from '../dto/base_resp'
 import { ArgumentError } from '../exception/argument_error'
 import { TransportError } from '../exception/transport_error'
 import { httpClient, setBaseUrl } from '../network'
-import { restoreExchange, stubExchange } from '../network_test_adapter'
 import { LogReportService } from './log_report_service'
 import { arg, post, postMap, service } from './service'
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { Spinner } from '../../widget/spinner'
 import styles from './home_pull_refresh.module.css'
 
 type Status = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
@@ -101,8 +102,9 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
           data-status={status}
         >
           {pull > 0 && status !== 'complete' && (
-            <span
-              className={status === 'refreshing' ? `${styles.spinner} ${styles.turning}` : styles.spinner}
+            <Spinner
+              size={16}
+              spinning={status === 'refreshing'}
               style={{ opacity: status === 'refreshing' ? 1 : Math.min(1, pull / THRESHOLD) }}
             />
           )}

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setBaseUrl } from '../../data/network'
-import { restoreExchange, type SentRequest, stubExchange } from '../../data/network_test_adapter'
+import { describe, expect, it, vi } from 'vitest'
+import { type SentRequest, stubExchange, withStubbedClient } from '../../test/network_stub'
 import { installZone } from '../../zone'
 import { LogHandler } from './log_handler'
 
@@ -10,14 +9,7 @@ const report = (r: SentRequest) => {
   return [form.service, form.model, form.event, form.page_type].join(' ')
 }
 
-beforeEach(() => {
-  setBaseUrl('http://mall.test/')
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  restoreExchange()
-  vi.restoreAllMocks()
-})
+withStubbedClient()
 
 describe('LogHandler', () => {
   it('is one instance', () => {

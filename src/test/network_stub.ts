@@ -1,5 +1,5 @@
-// Test support: a stand-in for the HTTP exchange of the shared client, which records what would have
-// been sent and answers from a script. Only tests import it.
+// A stand-in for the HTTP exchange of the shared client, which records what would have been sent and
+// answers from a script.
 import {
   type AxiosAdapter,
   AxiosError,
@@ -7,7 +7,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios'
-import { httpClient } from './network'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { httpClient, setBaseUrl } from '../data/network'
 
 export interface SentRequest {
   method: string
@@ -69,4 +70,16 @@ export function stubExchange(reply: StubReply): SentRequest[] {
 /** Gives the shared client back its real exchange. */
 export function restoreExchange(): void {
   if (realAdapter !== undefined) httpClient().defaults.adapter = realAdapter as AxiosAdapter
+}
+
+/** Each test of the calling file talks to http://mall.test/ through a stubbed exchange, with a quiet log. */
+export function withStubbedClient(): void {
+  beforeEach(() => {
+    setBaseUrl('http://mall.test/')
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    restoreExchange()
+    vi.restoreAllMocks()
+  })
 }
