@@ -1,9 +1,6 @@
 import dayjs from 'dayjs'
 import './toast.css'
 
-// Dialogs live in the navigator's page layers; the launcher is part of the navigator.
-export { showCustomDialog } from '../platform/navigator_view'
-
 const TOAST_MILLIS = 2000
 let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | undefined
 

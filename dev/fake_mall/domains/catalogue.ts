@@ -4,6 +4,7 @@
 import { type Routes, required, type UserState } from '../context'
 import { MallError, ok } from '../envelope'
 import { uidOf } from '../orders/accounts'
+import { ordersOf } from '../orders/state'
 import {
   avatars,
   descriptionHtml,
@@ -17,7 +18,6 @@ import {
   skuProperties,
 } from '../seed/catalogue'
 import { addToCart } from './cart'
-import { ordersOf } from './orders'
 
 /** The round running at `now`: rounds of `roundSeconds` follow each other from the epoch. */
 export function currentRound(groupBuy: GroupBuy, now = Date.now()): { roundNum: number; endsIn: number } {

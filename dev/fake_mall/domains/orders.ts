@@ -14,7 +14,7 @@
 // a lost round is refunded to the wallet. Seeded waiting orders stay waiting.
 //
 // Wallet recharge orders ("R…") are polled through the same two status endpoints and answered by the
-// account domain (`pollRecharge`). `ordersOf(user)` is for the profile tab's order counters.
+// account domain (`pollRecharge`). The orders themselves live in ../orders/state.ts.
 import { type Form, type Routes, required, type UserState } from '../context'
 import { MallError, ok } from '../envelope'
 import {
@@ -30,29 +30,19 @@ import {
 import { drawOf, LETTERS } from '../orders/draw'
 import { ordersFromPreview } from '../orders/factory'
 import { logisticJson, lotteryResultJson, orderDetailJson, orderItemJson } from '../orders/json'
-import { newestFirst, nowSeconds, type Order, type OrdersState, type Round } from '../orders/model'
-import { seedOrders } from '../orders/seed'
+import { nowSeconds, type Order, type Round } from '../orders/model'
+import { ordersOf, ordersState as state } from '../orders/state'
 import { findProduct } from '../seed/catalogue'
 import { previewOrder, removeCartLines } from './cart'
-import { pollRecharge } from './mine'
+
+export { ordersOf } from '../orders/state'
+
+import { pollRecharge } from '../mine/wallet'
 
 export const PAID_AFTER_POLLS = 2
 export const DRAW_AFTER_READS = 3
 
 const PAY_TYPES = ['ZFB', 'WX']
-
-function state(user: UserState): OrdersState {
-  return user.slot<OrdersState>('orders', () => {
-    const s: OrdersState = { nextSeq: 1, orders: [] }
-    seedOrders(user, s)
-    return s
-  })
-}
-
-/** The user's orders, newest first; the profile tab counts them per status. */
-export function ordersOf(user: UserState): readonly Order[] {
-  return [...state(user).orders].sort(newestFirst)
-}
 
 /** An order by its id, or the first order of a big order by the big order's id. */
 function findOrder(user: UserState, id: string): Order {

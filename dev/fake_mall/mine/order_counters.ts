@@ -1,7 +1,7 @@
 // The profile's order counters, counted from the orders domain. The badges open the points order
 // lists, so they count the points family (group-buy orders have lists of their own).
 import type { UserState } from '../context'
-import { ordersOf } from '../domains/orders'
+import { ordersOf } from '../orders/state'
 
 export interface OrderCounters {
   waitPay: number

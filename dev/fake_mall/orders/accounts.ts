@@ -1,17 +1,11 @@
 // What orders need of the user's account, from the account domain: points, the wallet, delivery
 // addresses and the profile.
 import type { UserState } from '../context'
-import {
-  addPointsLog,
-  addressesOf,
-  addWalletRecord,
-  findAddress,
-  mergerName,
-  pointsOf,
-  profileOf,
-  walletOf,
-} from '../domains/mine'
 import { MallError } from '../envelope'
+import { profileOf } from '../mine/account'
+import { addressesOf, findAddress, mergerName } from '../mine/addresses'
+import { addPointsLog, pointsOf } from '../mine/points'
+import { addWalletRecord, walletOf } from '../mine/wallet'
 
 export interface DeliveryAddress {
   id: string

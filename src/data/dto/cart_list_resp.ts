@@ -1,5 +1,5 @@
-import { CartItemState } from '../../ui/cart/cart_item_state'
 import { lenientInt, listOf, local, object, type RecordOf, record, reply, text } from '../codec'
+import { CartItemState } from '../pojo/cart_item_state'
 import { GoodDiscountCondition } from './good_discount_condition'
 
 /**

@@ -1,5 +1,5 @@
 import { PlatformNavigator } from '../../platform/navigator'
-import { showCustomDialog } from '../../util/global'
+import { showCustomDialog } from '../../platform/navigator_view'
 import styles from './common_dialog.module.css'
 
 interface Props {

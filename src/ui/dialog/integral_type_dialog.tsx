@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
-import { showCustomDialog } from '../../util/global'
+import { showCustomDialog } from '../../platform/navigator_view'
 import { RadioButton, StateController } from '../../widget/radio_button'
 import styles from './integral_type_dialog.module.css'
 

@@ -1,0 +1,133 @@
+// Keeps the module's layers pointing one way and both trees free of import loops: data never reaches
+// into views, shared widgets never into features, the platform never into a page.
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { dirname, join, relative, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const root = resolve(__dirname, '..')
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) return sources(path)
+    return /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) ? [path] : []
+  })
+}
+
+const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]/g
+
+function resolveImport(from: string, spec: string): string | undefined {
+  const base = resolve(dirname(from), spec)
+  return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((p) => {
+    try {
+      return statSync(p).isFile()
+    } catch {
+      return false
+    }
+  })
+}
+
+/** Relative imports of every source file (type-only imports included: they still tie the files). */
+function importGraph(dir: string): Map<string, string[]> {
+  const graph = new Map<string, string[]>()
+  for (const file of sources(dir)) {
+    const text = readFileSync(file, 'utf8')
+    const targets = [...text.matchAll(IMPORT)].flatMap((m) => {
+      const target = resolveImport(file, m[1] ?? '')
+      return target ? [target] : []
+    })
+    graph.set(file, targets)
+  }
+  return graph
+}
+
+/** Every strongly connected group of more than one file (Tarjan), as paths below `dir`. */
+function importLoops(graph: Map<string, string[]>, dir: string): string[][] {
+  let counter = 0
+  const index = new Map<string, number>()
+  const low = new Map<string, number>()
+  const stack: string[] = []
+  const onStack = new Set<string>()
+  const loops: string[][] = []
+  const visit = (v: string): void => {
+    index.set(v, counter)
+    low.set(v, counter)
+    counter++
+    stack.push(v)
+    onStack.add(v)
+    for (const w of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w)
+        low.set(v, Math.min(low.get(v) ?? 0, low.get(w) ?? 0))
+      } else if (onStack.has(w)) {
+        low.set(v, Math.min(low.get(v) ?? 0, index.get(w) ?? 0))
+      }
+    }
+    if (low.get(v) === index.get(v)) {
+      const group: string[] = []
+      let w: string | undefined
+      do {
+        w = stack.pop()
+        if (w === undefined) break
+        onStack.delete(w)
+        group.push(relative(dir, w))
+      } while (w !== v)
+      if (group.length > 1) loops.push(group.sort())
+    }
+  }
+  for (const v of graph.keys()) if (!index.has(v)) visit(v)
+  return loops
+}
+
+/** Imports from a file under `from` into a file under `to` (folders relative to src/). */
+function crossings(graph: Map<string, string[]>, src: string, from: string, to: string): string[] {
+  const inside = (file: string, folder: string) => relative(src, file).startsWith(`${folder}/`)
+  return [...graph].flatMap(([file, targets]) =>
+    inside(file, from)
+      ? targets.filter((t) => inside(t, to)).map((t) => `${relative(src, file)} -> ${relative(src, t)}`)
+      : [],
+  )
+}
+
+describe('import graph', () => {
+  const src = join(root, 'src')
+  const graph = importGraph(src)
+
+  it.each(['src', 'dev/fake_mall', 'dev'])('has no import loop in %s', (dir) => {
+    const full = join(root, dir)
+    expect(importLoops(dir === 'src' ? graph : importGraph(full), full)).toEqual([])
+  })
+
+  it.each([
+    ['data', 'ui'],
+    ['data', 'widget'],
+    ['widget', 'ui'],
+    ['platform', 'ui'],
+    ['util', 'platform'],
+    ['util', 'ui'],
+  ])('keeps %s/ from importing %s/', (from, to) => {
+    expect(crossings(graph, src, from, to)).toEqual([])
+  })
+
+  it('catches a layer crossing and a loop', () => {
+    const a = join(src, 'data/a.ts')
+    const b = join(src, 'ui/b.ts')
+    const fake = new Map([
+      [a, [b]],
+      [b, [a]],
+    ])
+    expect(crossings(fake, src, 'data', 'ui')).toEqual(['data/a.ts -> ui/b.ts'])
+    expect(importLoops(fake, src)).toEqual([['data/a.ts', 'ui/b.ts']])
+  })
+
+  it('sees nothing under src/ but its test support import dev/', () => {
+    const devDir = join(root, 'dev')
+    const testSupport = join(src, 'test')
+    const intoDev = [...graph].flatMap(([file, targets]) =>
+      file.startsWith(testSupport)
+        ? []
+        : targets.filter((t) => !relative(devDir, t).startsWith('..')).map(() => relative(root, file)),
+    )
+    expect(intoDev).toEqual([])
+  })
+})
