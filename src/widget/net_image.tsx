@@ -1,0 +1,55 @@
+import { type CSSProperties, type ImgHTMLAttributes, useState } from 'react'
+import styles from './net_image.module.css'
+
+export interface NetImageProps
+  extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'className' | 'style' | 'onError'> {
+  src: string | null | undefined
+  /** Sizes and places the picture's frame; the picture fills it. */
+  className?: string
+  style?: CSSProperties
+  /** What shows while the picture loads and when it fails: a colour, or a local image address. */
+  placeholder?: string
+  /** How the picture fills its frame (`object-fit`); "cover" by default. */
+  fit?: CSSProperties['objectFit']
+  /** Loaded at once (first screen) instead of when it nears the viewport. */
+  eager?: boolean
+}
+
+/**
+ * A network picture over a neutral placeholder. A picture that fails to load (or has no address) leaves
+ * the placeholder showing, never the browser's broken-image icon.
+ */
+export function NetImage({
+  src,
+  className,
+  style,
+  placeholder,
+  fit = 'cover',
+  eager = false,
+  alt = '',
+  ...rest
+}: NetImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null)
+  const failed = !src || failedSrc === src
+  const frameStyle: CSSProperties = { ...style, objectFit: fit }
+  if (placeholder) {
+    const isColour = placeholder.startsWith('#') || placeholder.startsWith('rgb')
+    frameStyle.background = isColour ? placeholder : `url("${placeholder}") center / contain no-repeat`
+  }
+  return (
+    <span className={className ? `${styles.frame} ${className}` : styles.frame} style={frameStyle}>
+      {src ? (
+        <img
+          {...rest}
+          className={failed ? `${styles.image} ${styles.failed}` : styles.image}
+          src={src}
+          alt={alt}
+          loading={eager ? 'eager' : 'lazy'}
+          decoding="async"
+          draggable={false}
+          onError={() => setFailedSrc(src)}
+        />
+      ) : null}
+    </span>
+  )
+}
