@@ -1,13 +1,16 @@
-import { type ComponentType, lazy, Suspense, useMemo, useState } from 'react'
+import { type ComponentType, lazy, Suspense, startTransition, useEffect, useMemo, useState } from 'react'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../widget/subject_notify_consumer'
 import { cartPageObserver } from './cart/cart_page_observer'
 import { payResultPageObserver } from './confirm/pay_result_page_observer'
 import { productDetailPageObserver } from './detail/product_detail_page_observer'
+import { homeFirstContent } from './home/home_first_content'
 import { HomePage } from './home/home_page'
 import { LogHandler } from './log/log_handler'
 import styles from './main_page.module.css'
 
-// The home tab is the first screen and ships with it; the other tabs load as their own chunks.
+// The home tab is the first screen and ships with it; the other tabs load as their own chunks, built
+// once the home tab's first load has ended (or at once when tapped), so that neither their code nor their
+// first requests hold up the first screen.
 const CategoryPage = lazy(() => import('./category/category_page').then((m) => ({ default: m.CategoryPage })))
 const CartPage = lazy(() => import('./cart/cart_page').then((m) => ({ default: m.CartPage })))
 const MinePage = lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage })))
@@ -32,9 +35,17 @@ const CART = 2
 const iconUrl = (name: string, selected: boolean) =>
   `${import.meta.env.BASE_URL}assets/images/${name}_${selected ? 'press' : 'normal'}.png`
 
-/** The first screen: four tabs, all kept alive, over a fixed bottom bar. */
+/** The first screen: four tabs, all kept alive once built, over a fixed bottom bar. */
 export function MainPage() {
   const [selected, setSelected] = useState(HOME)
+  const [allBuilt, setAllBuilt] = useState(false)
+  useEffect(() => {
+    let live = true
+    void homeFirstContent.then(() => live && startTransition(() => setAllBuilt(true)))
+    return () => {
+      live = false
+    }
+  }, [])
   const consumers = useMemo(
     () => [
       new SubjectNotifyConsumer([payResultPageObserver(), cartPageObserver()], () => setSelected(HOME)),
@@ -45,6 +56,7 @@ export function MainPage() {
   const onItemTapped = (index: number) => {
     const report = TABS[index]?.report
     if (report) report(LogHandler.instance())
+    setAllBuilt(true)
     setSelected(index)
   }
   return (
@@ -58,9 +70,11 @@ export function MainPage() {
               data-testid={`main-tab-panel-${index}`}
               aria-hidden={index !== selected || undefined}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              {(allBuilt || index === HOME || index === selected) && (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              )}
             </div>
           ))}
         </div>

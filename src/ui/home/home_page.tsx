@@ -6,12 +6,14 @@ import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { ClickOpacity } from '../../widget/clickable'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { useStagedReveal } from '../../widget/staged_reveal'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
 import { cartPageObserver } from '../cart/cart_page_observer'
 import { payResultPageObserver } from '../confirm/pay_result_page_observer'
 import { HomeActivityDialog } from './home_activity_dialog'
 import { HomeBannerWidget } from './home_banner_widget'
 import { HomeScrollContext, HomeStoreContext } from './home_context'
+import { markHomeFirstContent } from './home_first_content'
 import { computeColor, cx, topBarOpacity } from './home_format'
 import styles from './home_page.module.css'
 import {
@@ -77,7 +79,7 @@ export const HomePage = observer(function HomePage() {
     if (started.current) return
     started.current = true
     // Failures are not caught here: the guarded zone shows them.
-    void refreshHome(store, pageState)
+    void refreshHome(store, pageState).finally(markHomeFirstContent)
     void store.queryDialogActivity().then((activity) => {
       // A reply without a pop-up shows nothing.
       if (!activity) return
@@ -152,16 +154,26 @@ function HomeContent({
       void Promise.reject(error)
     })
   }
+  // The first screen's sections first; those below it mount in the following frames.
+  const shown = useStagedReveal(3)
   return (
     <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
       <HomeBannerWidget />
       <HomeMenuWidget />
-      <HomeActivityWidget />
-      <HomeTopicWidget />
-      <HomeProductHeaderWidget />
-      <HomeProductFilterWidget store={store} />
-      <HomeProductListWidget store={store} />
-      <HomeLoadMoreWidget />
+      {shown >= 2 && (
+        <>
+          <HomeActivityWidget />
+          <HomeTopicWidget />
+        </>
+      )}
+      {shown >= 3 && (
+        <>
+          <HomeProductHeaderWidget />
+          <HomeProductFilterWidget store={store} />
+          <HomeProductListWidget store={store} />
+          <HomeLoadMoreWidget />
+        </>
+      )}
     </PullToRefresh>
   )
 }
@@ -182,9 +194,14 @@ function HomeSearchTopBar({ scroller }: { scroller: HTMLElement | null }) {
       el.style.backgroundImage = `linear-gradient(to right, ${left}, ${right})`
       el.dataset.opacity = String(opacity)
     }
-    paint()
+    // The first paint waits for the next frame: reading the scroll position now would force a layout of
+    // the whole tab in the middle of its first build.
+    const first = requestAnimationFrame(paint)
     scroller.addEventListener('scroll', paint, { passive: true })
-    return () => scroller.removeEventListener('scroll', paint)
+    return () => {
+      cancelAnimationFrame(first)
+      scroller.removeEventListener('scroll', paint)
+    }
   }, [scroller])
   return (
     <div ref={bar} className={styles.topBar} data-testid="home-top-bar">
