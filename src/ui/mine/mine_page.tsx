@@ -102,32 +102,41 @@ function MineTitle() {
 
 const iconMask = (src: string) => ({ maskImage: `url(${src})`, WebkitMaskImage: `url(${src})` })
 
-const MineHeader = observer(function MineHeader() {
-  const store = useMineStore()
+/** One field of the store as text: only this view rebuilds when the field changes. */
+const StoreText = observer(function StoreText({ read }: { read: (store: MineStore) => string }) {
+  return <>{read(useMineStore())}</>
+})
+
+const MineAvatar = observer(function MineAvatar() {
+  return (
+    <NetImage
+      className={styles.avatar}
+      src={useMineStore().avator}
+      placeholder="transparent"
+      eager
+      data-testid="mine-avatar"
+    />
+  )
+})
+
+function MineHeader() {
   return (
     <div className={styles.header}>
       <img className={styles.headerBg} src={`${IMAGES}icon_mine_head_bg.png`} alt="" />
       <div className={styles.headerContent}>
         <div className={styles.user}>
-          <NetImage
-            className={styles.avatar}
-            src={store.avator}
-            placeholder="transparent"
-            eager
-            data-testid="mine-avatar"
-          />
+          <MineAvatar />
           <span className={styles.username} data-testid="mine-username">
-            {store.username}
+            <StoreText read={(s) => s.username} />
           </span>
         </div>
         <MineIntegralHeader />
       </div>
     </div>
   )
-})
+}
 
-const MineIntegralHeader = observer(function MineIntegralHeader() {
-  const store = useMineStore()
+function MineIntegralHeader() {
   return (
     <div
       className={styles.integralCard}
@@ -151,19 +160,19 @@ const MineIntegralHeader = observer(function MineIntegralHeader() {
         </ClickOpacity>
       </div>
       <div className={styles.integral} data-testid="mine-integral-balance">
-        {store.integral}
+        <StoreText read={(s) => s.integral} />
       </div>
       <div className={styles.integralColumns}>
         <div className={styles.integralColumn}>
           <span className={styles.integralLabel}>累计获取积分</span>
           <span className={styles.integralFigure} data-testid="mine-integral-total">
-            {store.totalIntegral}
+            <StoreText read={(s) => s.totalIntegral} />
           </span>
         </div>
         <div className={styles.integralColumn}>
           <span className={styles.integralLabel}>未入账积分</span>
           <span className={styles.integralFigure} data-testid="mine-integral-unused">
-            {store.unusedIntegral}
+            <StoreText read={(s) => s.unusedIntegral} />
           </span>
         </div>
       </div>
@@ -174,7 +183,7 @@ const MineIntegralHeader = observer(function MineIntegralHeader() {
       </div>
     </div>
   )
-})
+}
 
 interface OrderEntry {
   label: string
