@@ -16,6 +16,7 @@ export interface MineAddressModifyPageProps {
 }
 
 const ARROW_ICON = 'assets/images/icon_arrow_r.png'
+const REGIONS_FAILED = '地区数据加载失败，请稍后重试'
 
 const leave = (updateAddress: boolean) => void PlatformNavigator.pop<UpdateAddressResult>({ updateAddress })
 
@@ -36,7 +37,10 @@ export const MineAddressModifyPage = observer(function MineAddressModifyPage({
     if (picking.current) return
     picking.current = true
     try {
-      const pick = await showRegionPicker(await loadRegions())
+      const regions = await loadRegions().catch(() => null)
+      // Only the data chunk can fail here (offline); the next tap tries again.
+      if (!regions) return showToast(REGIONS_FAILED)
+      const pick = await showRegionPicker(regions)
       if (pick)
         store.setAddress(
           pick.provinceCode,
