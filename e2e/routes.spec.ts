@@ -59,7 +59,6 @@ const NAMES: Case[] = [
     route: 'mine_address_page',
     args: { chooseAddress: true },
     page: 'MineAddressPage',
-    shows: { chooseAddress: 'true' },
   },
   {
     route: 'logistics_page',
@@ -183,5 +182,8 @@ test('without arguments the address list is not for choosing; start arguments re
   page,
 }) => {
   await openModule(page, { route: 'mine_address_page' })
-  await expectPage(topLayer(page), { route: '', page: 'MineAddressPage', shows: { chooseAddress: 'false' } })
+  await expectPage(topLayer(page), { route: '', page: 'MineAddressPage' })
+  // Not choosing: a row opens the address form instead of handing the row back.
+  await topLayer(page).getByTestId('address-row').first().click()
+  await expectPage(topLayer(page), { route: '', page: 'MineAddressModifyPage' })
 })

@@ -10,6 +10,8 @@ export interface MeltryDevHooks {
   navigator: typeof PlatformNavigator
   /** Route names of the stack, bottom first, with the number of dialogs each page holds. */
   stack(): { name: string; dialogs: number }[]
+  /** The argument map the top page was pushed with, as JSON (live records lose their methods). */
+  topArguments(): unknown
   showCustomDialog(text: string): Promise<unknown>
   observers: Record<
     'payResult' | 'cart' | 'productDetail',
@@ -27,6 +29,7 @@ export function installDevHooks(): void {
   window.__meltry = {
     navigator: PlatformNavigator,
     stack: () => appNavigator.routes.map((r) => ({ name: r.settings.name, dialogs: r.dialogs.length })),
+    topArguments: () => JSON.parse(JSON.stringify(appNavigator.topPage?.settings.arguments ?? null)),
     showCustomDialog: (text) => showCustomDialog(<TestDialog text={text} />),
     observers: {
       payResult: payResultPageObserver,
