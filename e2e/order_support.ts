@@ -25,7 +25,7 @@ export async function replyWith(page: Page, token: string, path: string, data: u
     token,
     path,
     ...(times === undefined ? {} : { times }),
-    scenario: { kind: 'patch', envelope: { data } },
+    scenario: { kind: 'patch', envelope: { result: true, code: 0, msg: 'success', data } },
   })
 }
 
