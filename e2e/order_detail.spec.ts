@@ -50,7 +50,14 @@ test.describe('status table', () => {
     buttons: string[]
     result: boolean
   }[] = [
-    { name: 'points cancelled', data: { status: '-1' }, text: '已取消', hint: null, buttons: [], result: false },
+    {
+      name: 'points cancelled',
+      data: { status: '-1' },
+      text: '已取消',
+      hint: null,
+      buttons: [],
+      result: false,
+    },
     {
       name: 'points paid',
       data: { status: '2' },
@@ -264,7 +271,11 @@ test.describe('amounts', () => {
     })
     await expect(topLayer(page).getByTestId('goods-price')).toHaveText('99.0 元')
     const info = topLayer(page).getByTestId('order-info').getByTestId('info-line')
-    await expect(info).toHaveText([/^抢单类型：C$/, /^订单编号：9001复制$/, /^创建时间：\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/])
+    await expect(info).toHaveText([
+      /^抢单类型：C$/,
+      /^订单编号：9001复制$/,
+      /^创建时间：\d{4}\/\d\d\/\d\d \d\d:\d\d:\d\d$/,
+    ])
     await expect(topLayer(page).getByTestId('discount')).toHaveText('优惠: 0积分')
   })
 })
@@ -304,7 +315,12 @@ test.describe('actions', () => {
     await expect(toast(page)).toHaveText('立即支付参数错误，金额不正常')
     expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'order_detail_page'])
 
-    await replyWith(page, token, DETAIL, detailData({ jifen: 500, discount_jifen: '100', pay_price: 1250, total_num: 3 }))
+    await replyWith(
+      page,
+      token,
+      DETAIL,
+      detailData({ jifen: 500, discount_jifen: '100', pay_price: 1250, total_num: 3 }),
+    )
     await topLayer(page).getByTestId('back').click()
     await push(page, 'order_detail_page', { orderId: '9001' })
     await bar(page).getByText('立即支付').dblclick()
@@ -320,7 +336,12 @@ test.describe('actions', () => {
   })
 
   test('again, logistics and the round result open their pages', async ({ page }) => {
-    const token = await openDetail(page, { status: '4', team_status: 2, success_status: 2, group_fight_team_id: 't7' })
+    const token = await openDetail(page, {
+      status: '4',
+      team_status: 2,
+      success_status: 2,
+      group_fight_team_id: 't7',
+    })
     await topLayer(page).getByText('查看结果').click()
     await expectTop(page, 'LotteryResultPage')
     await topLayer(page).getByTestId('back').click()
@@ -364,7 +385,11 @@ test.describe('actions', () => {
     const latest = topLayer(page).getByTestId('latest-logistics')
     await expect(latest).toHaveText('派送中2026-12-02 10:00:00')
     await expect(topLayer(page).getByTestId('address')).toHaveText('张三13800000000浙江省杭州市西湖区一号')
-    await topLayer(page).getByRole('button', { name: '复制' }).or(topLayer(page).getByText('复制')).first().click()
+    await topLayer(page)
+      .getByRole('button', { name: '复制' })
+      .or(topLayer(page).getByText('复制'))
+      .first()
+      .click()
     await expect(toast(page)).toHaveText('已复制到剪贴板')
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('9001')
     await latest.click()
