@@ -395,4 +395,17 @@ test.describe('actions', () => {
     await latest.click()
     await expectTop(page, 'LogisticsPage')
   })
+
+  test('copy that no way can do shows nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new Error('denied')) },
+      })
+      document.execCommand = () => false
+    })
+    await openDetail(page, { status: '2' })
+    await topLayer(page).getByText('复制', { exact: true }).click()
+    await page.waitForTimeout(300)
+    await expect(toast(page)).toHaveCount(0)
+  })
 })

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { touchDrag } from './home_support'
 import {
   addHistoryOrders,
   CANCEL,
@@ -119,6 +120,14 @@ test('pages of 10, 10 and 3 end with an empty page: four requests carrying the o
   const ids = await cards(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-order-id')))
   expect(paging.map((r) => r.offset_order_id)).toEqual(['', ids[9], ids[19], ids[22]])
   for (const r of paging.slice(1)) expect(r.offset_create_time).toMatch(/^\d{10}$/)
+
+  // Pulled down at the top: the first ten again, and paging starts over.
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await touchDrag(page, 180, 320, 700)
+  await expect(cards(page)).toHaveCount(10)
+  await expect(footer).toBeVisible()
+  const after = await requests(page, token, LIST)
+  expect(after.slice(all.length)).toEqual([firstPage('0', '0')])
 })
 
 test('a numeric next_offset_create_time goes back as its decimal text; an empty reply shows the empty page', async ({
