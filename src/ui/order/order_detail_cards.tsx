@@ -5,6 +5,7 @@ import { BorderButton } from '../../widget/border_button'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { copyText } from './clipboard'
+import { NO_LOGISTICS_TYPE, openLogistics } from './order_actions'
 import styles from './order_detail_cards.module.css'
 import {
   detailProductPriceText,
@@ -34,12 +35,9 @@ export function UserInfoWidget({ data }: Props) {
           <ClickOpacity
             className={styles.row}
             onTap={() => {
-              if (data.productType === '2') return
-              void PlatformNavigator.pushNamed('logistics_page', {
-                productCount: String(data.totalNum),
-                orderId: data.orderId,
-                imgUrl: data.product?.[0]?.imgUrl ?? null,
-              })
+              // Goods that are not shipped: the row opens nothing, and says nothing.
+              if (data.productType === NO_LOGISTICS_TYPE) return
+              openLogistics(data.productType, data.orderId, data.totalNum, data.product?.[0]?.imgUrl ?? null)
             }}
           >
             <div className={styles.rowInner} data-testid="latest-logistics">

@@ -8,7 +8,7 @@ import { ClickOpacity } from '../../widget/clickable'
 import { HorizontalDrawableText } from '../../widget/horizontal_drawable_text'
 import { LoadingPage } from '../../widget/loading_page'
 import { showCommonDialog } from '../dialog/common_dialog'
-import { buyAgain, NO_CASH_TO_PAY, payExistingOrder } from './order_checkout'
+import { buyAgain, NO_CASH_TO_PAY, openLogistics, payExistingOrder } from './order_actions'
 import { GoodsInfoWidget, OrderInfoWidget, UserInfoWidget } from './order_detail_cards'
 import styles from './order_detail_page.module.css'
 import { OrderDetailStore } from './order_detail_store'
@@ -20,7 +20,6 @@ import {
   netPoints,
   showsLotteryResult,
 } from './order_format'
-import { NO_LOGISTICS } from './order_list_item'
 import { OrderTitleBar } from './order_title_bar'
 
 const HEADER_BG = 'assets/images/ic_list_bgpic.png'
@@ -186,15 +185,7 @@ function BottomBar({ store, data, status }: PartProps) {
       })
       return
     }
-    if (data.productType === '2') {
-      showToast(NO_LOGISTICS)
-      return
-    }
-    void PlatformNavigator.pushNamed('logistics_page', {
-      productCount: String(data.totalNum),
-      orderId: data.orderId,
-      imgUrl: data.product?.[0]?.imgUrl ?? null,
-    })
+    openLogistics(data.productType, data.orderId, data.totalNum, data.product?.[0]?.imgUrl ?? null)
   }
   const onRight = () => {
     if (status.right === '立即支付') {

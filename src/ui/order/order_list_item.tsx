@@ -7,7 +7,7 @@ import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import { showCommonDialog } from '../dialog/common_dialog'
-import { buyAgain, NO_CASH_TO_PAY, payExistingOrder } from './order_checkout'
+import { buyAgain, NO_CASH_TO_PAY, openLogistics, payExistingOrder } from './order_actions'
 import { useOrderTab } from './order_context'
 import {
   cardDiscountPoints,
@@ -28,26 +28,6 @@ interface Props {
   order: OrderItem
   status: number
   isGroup: boolean
-}
-
-export const NO_LOGISTICS = '该商品为无物流商品'
-
-/** Opens the logistics of an order, unless its goods are not shipped. */
-export function openLogistics(
-  productType: string | null,
-  orderId: string | null,
-  count: number | null,
-  imgUrl: string | null,
-) {
-  if (productType === '2') {
-    showToast(NO_LOGISTICS)
-    return
-  }
-  void PlatformNavigator.pushNamed('logistics_page', {
-    productCount: String(count),
-    orderId,
-    imgUrl,
-  })
 }
 
 async function cancelOrder(store: OrderStore, order: OrderItem, status: number) {

@@ -84,7 +84,8 @@ export class OrderStore {
       let orderId = offsetOrderId
       let createTime = offsetCreateTime
       if (this.reloading) {
-        await this.reloading.promise
+        // A failed reload is reported by its own caller; paging goes on from the offsets it left.
+        await this.reloading.promise.catch(() => undefined)
         orderId = this.offsetOrderId
         createTime = this.offsetCreateTime
       }

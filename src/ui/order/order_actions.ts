@@ -1,8 +1,9 @@
-// The roads from an order back to checkout: paying an unpaid order on the payment page, and buying
-// the same goods again through the order confirmation page.
+// The pages an order leads to from its card and its detail: paying it on the payment page, buying
+// the same goods again through the order confirmation page, and following its logistics.
 import { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { confirmOrderPageArgs, encodeConfirmOrderPageArgs } from '../../data/pojo/confirm_order_page_args'
 import { PlatformNavigator, type RouteArguments } from '../../platform/navigator'
+import { showToast } from '../../util/global'
 import { wholeNumber } from './order_format'
 
 /** The product fields of an order line that checkout needs, in the list's and the detail's records alike. */
@@ -85,3 +86,20 @@ export function payExistingOrder(args: PayOrderArgs): Promise<unknown> {
 }
 
 export const NO_CASH_TO_PAY = '立即支付参数错误，金额不正常'
+
+/** Goods of this product type are not shipped: they have no logistics. */
+export const NO_LOGISTICS_TYPE = '2'
+
+/** The logistics page of an order; goods without logistics are refused with a toast. */
+export function openLogistics(
+  productType: string | null,
+  orderId: string | null,
+  count: number | null,
+  imgUrl: string | null,
+): void {
+  if (productType === NO_LOGISTICS_TYPE) {
+    showToast('该商品为无物流商品')
+    return
+  }
+  void PlatformNavigator.pushNamed('logistics_page', { productCount: String(count), orderId, imgUrl })
+}
