@@ -89,6 +89,14 @@ test('a tab keeps its list while another shows and reloads when it shows again',
   await expect(cards(page)).toHaveCount(3)
   await option(page, '全部').click()
   await expect(cards(page)).toHaveCount(10)
+  // A sideways swipe of the tab views selects and loads the tab it lands on.
+  await topLayer(page)
+    .getByTestId('points-container')
+    .locator('[class*="pager"]')
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }))
+  await expect(option(page, '待支付')).toHaveAttribute('aria-selected', 'true')
+  await expect(cards(page)).toHaveCount(3)
+  await option(page, '全部').click()
   // Back from a page above reloads the tab on screen.
   await cards(page).first().click()
   await expectTop(page, 'OrderDetailPage')
@@ -96,7 +104,7 @@ test('a tab keeps its list while another shows and reloads when it shows again',
   await expect(cards(page)).toHaveCount(10)
   const reloads = async () =>
     (await requests(page, token, LIST)).filter((r) => r.offset_order_id === '').map((r) => r.status)
-  await expect.poll(reloads).toEqual(['0', '2', '0', '0'])
+  await expect.poll(reloads).toEqual(['0', '2', '0', '1', '0', '0'])
 })
 
 test('pages of 10, 10 and 3 end with an empty page: four requests carrying the offsets', async ({ page }) => {
