@@ -42,12 +42,12 @@ const NAMES: Case[] = [
     page: 'ConfirmPayPage',
     shows: { confirmTotalIntegral: '100', remarks: 'null', orderId: 'o2', addressId: '' },
   },
-  { route: 'order_detail_page', args: { orderId: 'o3' }, page: 'OrderDetailPage', shows: { orderId: 'o3' } },
+  // The order pages are real pages: their arguments are pinned by the order specs.
+  { route: 'order_detail_page', args: { orderId: 'o3' }, page: 'OrderDetailPage' },
   {
     route: 'order_list_container_page',
     args: { initPageType: 'GROUP_BUY_WAIT_PAY' },
     page: 'OrderListContainerPage',
-    shows: { initPageType: 'GROUP_BUY_WAIT_PAY' },
   },
   {
     route: 'confirm_order_page',
@@ -64,7 +64,6 @@ const NAMES: Case[] = [
     route: 'logistics_page',
     args: { imgUrl: 'i', orderId: 'o4', productCount: '3' },
     page: 'LogisticsPage',
-    shows: { productCount: '3' },
   },
   {
     route: 'product_detail_page',
@@ -96,7 +95,6 @@ const NAMES: Case[] = [
     route: 'LotteryResultPage',
     args: { orderId: 'o5', teamId: 't1' },
     page: 'LotteryResultPage',
-    shows: { teamId: 't1' },
   },
 ]
 

@@ -287,10 +287,11 @@ const ROUTES = new Map<string, RouteRow>([
   ],
   [
     'order_list_container_page',
-    row(
-      'OrderListContainerPage',
-      pages.OrderListContainerPage,
-      fields({ initPageType: read.orderPageType('initPageType') }),
+    // No argument map at all: no page type, which opens the points family.
+    row('OrderListContainerPage', pages.OrderListContainerPage, (args) =>
+      args === undefined || args === null
+        ? { initPageType: null }
+        : fields({ initPageType: read.orderPageType('initPageType') })(args),
     ),
   ],
   [

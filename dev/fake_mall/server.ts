@@ -6,6 +6,7 @@ import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Form, type RequestContext, UserState } from './context'
 import { type Envelope, fail, MallError } from './envelope'
+import { addHistoryOrders, type BulkOrders } from './orders/bulk'
 import { allRoutes } from './routes'
 import { addScenario, clearScenarios, type ScenarioRule, takeScenarios } from './scenario'
 import { verifyRequest } from './verify'
@@ -140,6 +141,12 @@ export class FakeMall {
       case '__reset':
         this.reset(token)
         return send(res, 200, 'application/json', '{}')
+      case '__orders': {
+        // Test data: more history orders for one user (see orders/bulk.ts).
+        if (token === undefined) return send(res, 400, 'text/plain', 'token required')
+        const total = addHistoryOrders(this.user(token), JSON.parse(await readBody(req)) as BulkOrders)
+        return send(res, 200, 'application/json', JSON.stringify({ total }))
+      }
       case '__scenario': {
         const rule = JSON.parse(await readBody(req)) as ScenarioRule
         addScenario(rule)

@@ -1,0 +1,135 @@
+import { makeObservable, observable, observableShallow, runInAction } from 'mobx'
+import type { OrderItem } from '../../data/dto/order_list'
+import { httpClient } from '../../data/network'
+import { OrderService } from '../../data/remote/order_service'
+import { TapGuard } from './tap_guard'
+
+export const ORDER_PAGE_SIZE = 10
+
+/** The text form of an offset as the reply carries it: a number becomes its decimal text. */
+function offsetText(value: unknown): string | null {
+  if (value === null || value === undefined) return null
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return JSON.stringify(value)
+}
+
+/**
+ * The orders of one list tab, paged by the offsets of the last reply, and the two order operations
+ * of its cards. Requests do not overlap in harmful ways: a first page already in flight is not asked
+ * again, a reload starts a new generation whose older load-more replies are dropped, and one
+ * load-more runs at a time.
+ */
+export class OrderStore {
+  offsetOrderId: string | null = ''
+  offsetCreateTime = ''
+  loadComplete = false
+  list: OrderItem[] = []
+  /** One action per order and kind at a time. */
+  readonly guard = new TapGuard()
+
+  private generation = 0
+  private reloading: { status: number; promise: Promise<void> } | null = null
+  private loadingMore: Promise<void> | null = null
+
+  constructor(
+    readonly isGroup: boolean,
+    private readonly service: OrderService = OrderService(httpClient()),
+  ) {
+    makeObservable(this, {
+      offsetOrderId: observable,
+      offsetCreateTime: observable,
+      loadComplete: observable,
+      list: observableShallow,
+    })
+  }
+
+  /**
+   * One page: with both offsets empty the first page, which replaces the list when it arrives;
+   * otherwise the page after them, appended. Failures reach the caller and change nothing.
+   */
+  queryOrderList(
+    offsetOrderId: string | null,
+    offsetCreateTime: string | null,
+    status: number,
+  ): Promise<void> {
+    if (offsetOrderId === '' && offsetCreateTime === '') return this.reload(status)
+    return this.loadMore(offsetOrderId, offsetCreateTime, status)
+  }
+
+  /** The first page again. */
+  reload(status: number): Promise<void> {
+    if (this.reloading?.status === status) return this.reloading.promise
+    const generation = ++this.generation
+    const promise = this.fetch('', '', status).then((data) => {
+      if (generation !== this.generation) return
+      runInAction(() => {
+        this.list = [...(data.list ?? [])].filter((o): o is OrderItem => o !== null)
+        this.apply(data.list, data.nextOffsetOrderId, data.nextOffsetCreateTime)
+      })
+    })
+    const entry = { status, promise }
+    this.reloading = entry
+    const clear = () => {
+      if (this.reloading === entry) this.reloading = null
+    }
+    promise.then(clear, clear)
+    return promise
+  }
+
+  /** The page after the store's offsets, unless one is loading already; waits for a reload in flight first. */
+  loadMore(offsetOrderId: string | null, offsetCreateTime: string | null, status: number): Promise<void> {
+    if (this.loadingMore) return this.loadingMore
+    const run = async () => {
+      let orderId = offsetOrderId
+      let createTime = offsetCreateTime
+      if (this.reloading) {
+        // A failed reload is reported by its own caller; paging goes on from the offsets it left.
+        await this.reloading.promise.catch(() => undefined)
+        orderId = this.offsetOrderId
+        createTime = this.offsetCreateTime
+      }
+      const generation = this.generation
+      const data = await this.fetch(orderId, createTime, status)
+      if (generation !== this.generation) return
+      runInAction(() => {
+        this.list.push(...(data.list ?? []).filter((o): o is OrderItem => o !== null))
+        this.apply(data.list, data.nextOffsetOrderId, data.nextOffsetCreateTime)
+      })
+    }
+    const promise = run().finally(() => {
+      this.loadingMore = null
+    })
+    this.loadingMore = promise
+    return promise
+  }
+
+  async cancelOrder(orderId: string | null): Promise<string | null> {
+    return (await this.service.cancelOrder(orderId)).msg
+  }
+
+  async confirmReceipt(orderId: string | null): Promise<string | null> {
+    return (await this.service.confirmReceipt(orderId)).msg
+  }
+
+  private async fetch(orderId: string | null, createTime: string | null, status: number) {
+    const reply = await this.service.queryOrderList(
+      orderId,
+      createTime,
+      ORDER_PAGE_SIZE,
+      status,
+      this.isGroup ? 1 : 0,
+    )
+    const data = reply.data
+    if (!data || !Array.isArray(data.list)) throw new TypeError('OrderList: the reply carries no orders')
+    return data
+  }
+
+  private apply(list: readonly unknown[] | null, nextOrderId: unknown, nextCreateTime: unknown): void {
+    this.loadComplete = (list ?? []).length === 0
+    if (nextOrderId !== null && typeof nextOrderId !== 'string')
+      throw new TypeError('OrderData.next_offset_order_id: expected text')
+    this.offsetOrderId = nextOrderId
+    this.offsetCreateTime = offsetText(nextCreateTime) ?? ''
+  }
+}
