@@ -73,7 +73,9 @@ async function loadOnce(bench: Bench): Promise<LoadRun> {
       console.log(
         JSON.stringify(
           await page.evaluate(() => {
-            const p = (window as unknown as { __perf: { fcp: number; longTasks: unknown[]; loafs: unknown[] } }).__perf
+            const p = (
+              window as unknown as { __perf: { fcp: number; longTasks: unknown[]; loafs: unknown[] } }
+            ).__perf
             return { fcp: p.fcp, longTasks: p.longTasks, loafs: p.loafs }
           }),
           null,
