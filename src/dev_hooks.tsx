@@ -11,6 +11,8 @@ export interface MeltryDevHooks {
   /** Route names of the stack, bottom first, with the number of dialogs each page holds. */
   stack(): { name: string; dialogs: number }[]
   showCustomDialog(text: string): Promise<unknown>
+  /** The arguments of the topmost route of that name, as JSON text; null when none or not JSON. */
+  routeArguments(name: string): string | null
   observers: Record<
     'payResult' | 'cart' | 'productDetail',
     () => { publishEvent(): void; subjects: unknown[] }
@@ -28,6 +30,14 @@ export function installDevHooks(): void {
     navigator: PlatformNavigator,
     stack: () => appNavigator.routes.map((r) => ({ name: r.settings.name, dialogs: r.dialogs.length })),
     showCustomDialog: (text) => showCustomDialog(<TestDialog text={text} />),
+    routeArguments: (name) => {
+      const route = appNavigator.routes.findLast((r) => r.settings.name === name)
+      try {
+        return route ? (JSON.stringify(route.settings.arguments) ?? null) : null
+      } catch {
+        return null
+      }
+    },
     observers: {
       payResult: payResultPageObserver,
       cart: cartPageObserver,
