@@ -159,6 +159,7 @@ const GalleryContent = observer(function GalleryContent({
   if (!store.imageGallery) {
     return (
       <ProductPager
+        key="videos"
         className={styles.pager}
         count={store.videos.length}
         initialPage={0}
@@ -168,6 +169,7 @@ const GalleryContent = observer(function GalleryContent({
   }
   return (
     <ProductPager
+      key="images"
       className={styles.pager}
       count={images.length}
       initialPage={Math.max(0, Math.min(images.length - 1, page.current))}
