@@ -13,7 +13,7 @@ import {
   waitForProduct,
 } from './product_support'
 import { hostCalls } from './support/fake_host'
-import { scenario } from './support/mall'
+import { MALL, scenario } from './support/mall'
 import { openModule, push, stack } from './support/module'
 
 test('loads the user, the product and its category recommendations in order, after the skeleton', async ({
@@ -176,4 +176,52 @@ test('a failed product load shows the reason with a retry and a way back', async
   await expect(top.getByTestId('product-name')).toHaveText('儿童水杯(已下架)')
   await page.goBack()
   await expect.poll(() => stack(page)).toHaveLength(1)
+})
+
+test('an HTML description shows only its pictures, as our own images from web addresses', async ({
+  page,
+}) => {
+  const token = await openProduct(page, '1004')
+  await waitForProduct(page, '蓝牙音箱')
+  const picture = `${MALL}/images/p_detail_1.svg`
+  await scenario(page.request, {
+    token,
+    path: DETAIL_PATH,
+    times: 1,
+    scenario: {
+      kind: 'patch',
+      envelope: {
+        data: {
+          product: {
+            id: '2001',
+            product_name: '图文商品',
+            jifen: '10',
+            price: '0',
+            cat_id: 'c1',
+            img_list: [],
+            discount_list: [],
+            description:
+              `<p>正文不显示</p><br/><table><tr><td><img src="${picture}"></td></tr></table>` +
+              '<img src="javascript:alert(1)"><img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>' +
+              `<a href="#"><img src="${picture}"></a>`,
+          },
+          skus: [],
+          spec_list: [],
+          is_collection: 0,
+        },
+      },
+    },
+  })
+  await push(page, 'product_detail_page', { productId: '1001', source: 12 })
+  const top = page.locator('[data-route="product_detail_page"]').last()
+  await expect(top.getByTestId('product-name')).toHaveText('图文商品')
+  const images = top.getByTestId('detail-images').locator('img')
+  await expect(images).toHaveCount(2)
+  await expect(images.nth(0)).toHaveAttribute('src', picture)
+  await expect(top.getByTestId('detail-images')).not.toContainText('正文不显示')
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+  // Each picture stands at its own aspect ratio once it has loaded.
+  await expect
+    .poll(() => images.nth(0).evaluate((img: HTMLImageElement) => img.parentElement!.style.aspectRatio))
+    .not.toBe('1')
 })

@@ -37,6 +37,17 @@ test('the banner turns every 8 s and stands still while its video plays', async 
   await expect(video.getByLabel('播放')).toBeVisible()
   await page.clock.runFor(8000)
   await expect(position(page)).toHaveText('2/3')
+
+  // A video swiped aside while it plays stops, and the banner turns again.
+  const box = (await banner(page).boundingBox())!
+  await touchSwipe(page, box.y + 150, box.x + 60, box.x + 300)
+  await expect(position(page)).toHaveText('1/3')
+  await current(page).getByLabel('播放').click()
+  await expect(current(page).getByLabel('暂停')).toBeVisible()
+  await touchSwipe(page, box.y + 150, box.x + 60, box.x + 300)
+  await expect(position(page)).toHaveText('3/3')
+  await page.clock.runFor(8000)
+  await expect(position(page)).toHaveText('1/3')
 })
 
 test('a swipe moves the banner and a picture opens the gallery with zoom and a videos tab', async ({
@@ -132,7 +143,11 @@ test('sharing a group-buy round carries the round in the path, and offers no pos
   await expect(sheet.getByText('生成海报')).toHaveCount(0)
   await sheet.getByText('微信').click()
   await expect.poll(async () => (await callsOf(page, 'shareImage2wechatMiniProgram')).length).toBe(1)
-  const [call] = (await callsOf(page, 'shareImage2wechatMiniProgram')) as { image: string; title: string; path: string }[]
+  const [call] = (await callsOf(page, 'shareImage2wechatMiniProgram')) as {
+    image: string
+    title: string
+    path: string
+  }[]
   expect(call!.image).toBe(`${MALL}/images/p_headphones.svg`)
   expect(call!.title).toBe('我正在参与第49轮 【拼团·无线耳机】拼团抢购')
   const prefix = '/pageFunction/hongbaoliebianShare/hongbaoliebianShare?proInfo='

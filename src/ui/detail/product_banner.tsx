@@ -32,11 +32,12 @@ export const ProductDetailBanner = observer(function ProductDetailBanner() {
   const onPageChanged = useCallback((page: number) => setPosition(page), [])
   const width = Math.trunc(window.innerWidth)
 
-  const renderPage = (page: number) => {
+  const renderPage = (page: number, current: boolean) => {
     if (n === 0) return <div className={styles.fill} />
     const i = ((page % n) + n) % n
     const address = banners[i] ?? ''
-    if (isVideoAddress(address)) return <ProductVideoPlayer address={address} timer={timer} />
+    if (isVideoAddress(address))
+      return <ProductVideoPlayer address={address} timer={timer} active={current} />
     return (
       <ClickOpacity
         className={styles.fill}

@@ -163,7 +163,7 @@ const GalleryContent = observer(function GalleryContent({
         className={styles.pager}
         count={store.videos.length}
         initialPage={0}
-        renderPage={(i) => <ProductVideoPlayer address={store.videos[i] ?? ''} />}
+        renderPage={(i, current) => <ProductVideoPlayer address={store.videos[i] ?? ''} active={current} />}
       />
     )
   }

@@ -10,7 +10,7 @@ interface Props {
   count: number
   initialPage: number
   /** Built only for the page on screen and its two neighbours; a page leaving them is unmounted. */
-  renderPage: (page: number) => ReactNode
+  renderPage: (page: number, current: boolean) => ReactNode
   onPageChanged?: (page: number) => void
   /** False while the page on screen handles drags itself (a zoomed picture). */
   dragEnabled?: boolean
@@ -132,7 +132,7 @@ export function ProductPager({
           data-page={p === page ? 'current' : undefined}
           style={{ transform: `translateX(calc(${(p - page) * 100}% + ${offset}px))`, transition }}
         >
-          {renderPage(p)}
+          {renderPage(p, p === page)}
         </div>
       ))}
     </div>

@@ -38,9 +38,18 @@ const EVENTS = [
 
 /**
  * One looping product video with its play button and its own progress bar. In the banner it holds the
- * banner's timer while it plays, and gives it back when it stops or is removed.
+ * banner's timer while it plays, and gives it back when it stops, is swiped aside or is removed.
  */
-export function ProductVideoPlayer({ address, timer }: { address: string; timer?: ProductTimer | null }) {
+export function ProductVideoPlayer({
+  address,
+  timer,
+  active = true,
+}: {
+  address: string
+  timer?: ProductTimer | null
+  /** False once its page is swiped aside: a video that is not on screen does not play on. */
+  active?: boolean
+}) {
   const video = useRef<HTMLVideoElement>(null)
   const [value, setValue] = useState<VideoValue>(INITIAL)
   const playing = useRef(false)
@@ -68,6 +77,10 @@ export function ProductVideoPlayer({ address, timer }: { address: string; timer?
       el.load()
     }
   }, [timer])
+
+  useEffect(() => {
+    if (!active) video.current?.pause()
+  }, [active])
 
   const toggle = () => {
     const el = video.current
