@@ -123,6 +123,10 @@ test('joining the round needs a free letter and opens the confirmation with the 
     'true',
     'false',
   ])
+  const opacities = await dialog(page)
+    .getByTestId('lottery-label')
+    .evaluateAll((labels) => labels.map((l) => getComputedStyle(l).opacity))
+  expect(opacities).toEqual(['0.5', '1', '0.5', '1', '1'])
   await dialog(page).getByText('确定').dblclick()
   await expect
     .poll(() => stack(page))

@@ -91,12 +91,15 @@ const ProductLotteryLabel = observer(function ProductLotteryLabel({
     if (free) store.setLottery(letter)
   }
   return (
-    <ClickOpacity className={styles.letter} style={{ opacity: free ? 1 : 0.5 }} onTap={choose} enabled={free}>
-      <CustomCheckBox value={free ? store.lottery === letter : true} enable={free} onChanged={choose} />
-      <span className={styles.letterText} data-testid="lottery-letter">
-        {letter}
-      </span>
-    </ClickOpacity>
+    // A letter another member took shows checked at half opacity and takes no taps.
+    <div style={{ opacity: free ? 1 : 0.5 }} data-testid="lottery-label">
+      <ClickOpacity className={styles.letter} onTap={choose} enabled={free}>
+        <CustomCheckBox value={free ? store.lottery === letter : true} enable={free} onChanged={choose} />
+        <span className={styles.letterText} data-testid="lottery-letter">
+          {letter}
+        </span>
+      </ClickOpacity>
+    </div>
   )
 })
 
