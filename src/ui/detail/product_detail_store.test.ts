@@ -6,7 +6,14 @@ import { UserInfo } from '../../data/dto/user_info'
 import type { MineService } from '../../data/remote/mine_service'
 import type { ProductDetailService } from '../../data/remote/product_detail_service'
 import { ProductDetailStore } from './product_detail_store'
-import { countDownParts, formatDuration, selectionMatches, yuan } from './product_sku'
+import {
+  countDownParts,
+  formatDuration,
+  isVideoAddress,
+  selectionMatches,
+  showsCash,
+  yuan,
+} from './product_sku'
 
 const envelope = (data: unknown, code = 0) => ({ result: code === 0, code, msg: code ? '失败' : 'ok', data })
 
@@ -289,4 +296,17 @@ describe('texts', () => {
     [1990, '19.9'],
     [5, '0.05'],
   ])('yuan %i', (fen, text) => expect(yuan(fen)).toBe(text))
+
+  it.each([
+    ['12.5', true],
+    ['0', false],
+    ['', false],
+    [null, false],
+  ])('recommendation cash %j shown: %s', (price, shown) => expect(showsCash(price)).toBe(shown))
+
+  it.each([
+    ['https://v/a.mp4', true],
+    ['https://v/a.webm?x=1', true],
+    ['https://v/a.png', false],
+  ])('banner %s is a video: %s', (address, video) => expect(isVideoAddress(address)).toBe(video))
 })
