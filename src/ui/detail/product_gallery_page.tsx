@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
 import { ClickOpacity } from '../../widget/clickable'
 import { Spinner } from '../../widget/spinner'
@@ -186,13 +186,13 @@ const GalleryContent = observer(function GalleryContent({
 /** The product's pictures full screen on black, zoomable, with a videos tab when there are videos. */
 export const ProductGalleryPage = Object.assign(
   function ProductGalleryPage({ store, initIndex, images }: ProductGalleryPageProps) {
-    const [detail] = useState(() =>
-      store instanceof ProductDetailStore ? store : new ProductDetailStore(null, null),
-    )
+    const [detail] = useState(() => {
+      const opened = store instanceof ProductDetailStore ? store : new ProductDetailStore(null, null)
+      // The gallery always opens on the pictures, whatever it showed last time.
+      opened.setGalleryMode(true)
+      return opened
+    })
     const [hasVideos] = useState(() => detail.videos.length > 0)
-    useEffect(() => {
-      detail.setGalleryMode(true)
-    }, [detail])
     const pictures = (images ?? []).filter((a): a is string => typeof a === 'string')
     return (
       <div className={styles.page} data-testid="product-gallery">
