@@ -224,7 +224,9 @@ const Content = observer(function Content({ onRetry }: { onRetry: () => void }) 
 async function load(store: ProductDetailStore, pageState: PageStateController): Promise<void> {
   try {
     await store.queryProductDetail()
-    if (store.loadError !== null) showToast(store.loadError)
+    // A product still on screen keeps showing and the reason comes as a toast; without one, the
+    // failure view states it.
+    if (store.loadError !== null && store.product !== null) showToast(store.loadError)
     pageState.currentState = PageState.COMPLETE
   } catch {
     pageState.currentState = PageState.ERROR
