@@ -3,6 +3,8 @@ import { BaseResp } from '../../data/dto/base_resp'
 import { GoodsdetailResp } from '../../data/dto/goods_detail_resp'
 import { RecommendResp } from '../../data/dto/recomd_list'
 import { UserInfo } from '../../data/dto/user_info'
+import { BusinessException } from '../../data/exception/business_exception'
+import { TransportError } from '../../data/exception/transport_error'
 import type { MineService } from '../../data/remote/mine_service'
 import type { ProductDetailService } from '../../data/remote/product_detail_service'
 import { ProductDetailStore } from './product_detail_store'
@@ -164,7 +166,7 @@ describe('load', () => {
 
   it('reports a failed detail request and keeps nothing of it', async () => {
     const { store } = services(() => {
-      throw new Error('商品不存在')
+      throw new BusinessException('商品不存在')
     })
     const s = store()
     await s.queryProductDetail()
@@ -173,11 +175,23 @@ describe('load', () => {
     expect(s.product).toBeNull()
   })
 
+  it.each([
+    [new TransportError('receiveTimeout', undefined, 'timeout of 15000ms exceeded'), '网络异常，请稍后重试'],
+    [new BusinessException(null), '商品加载失败'],
+  ])('tells the user a plain reason for %s', async (error, text) => {
+    const { store } = services(() => {
+      throw error
+    })
+    const s = store()
+    await s.queryProductDetail()
+    expect(s.loadError).toBe(text)
+  })
+
   it('stops at a SKU stock that is not a number', async () => {
     const { store } = services(() => detail({ skus: [sku('s1', { 1: 11 }, 1, 1000, { stock: 'many' })] }))
     const s = store()
     await s.queryProductDetail()
-    expect(s.loadError).toMatch(/stock/)
+    expect(s.loadError).toBe('商品加载失败')
   })
 })
 

@@ -11,6 +11,8 @@ import type {
   SpecValue,
 } from '../../data/dto/goods_detail_resp'
 import type { RecommendItem } from '../../data/dto/recomd_list'
+import { BusinessException } from '../../data/exception/business_exception'
+import { TransportError } from '../../data/exception/transport_error'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
 import { ProductDetailService } from '../../data/remote/product_detail_service'
@@ -36,6 +38,13 @@ function stockOf(sku: Skus): number {
 function present<T>(list: readonly (T | null)[] | null | undefined, what: string): T[] {
   if (!list) throw new Error(`reply without ${what}`)
   return list.filter((item): item is T => item !== null)
+}
+
+/** What a user is told of a failed load: the server's own message, or a plain reason. */
+function failureText(error: unknown): string {
+  if (error instanceof BusinessException && error.msg) return error.msg
+  if (error instanceof TransportError && !(error instanceof BusinessException)) return '网络异常，请稍后重试'
+  return '商品加载失败'
 }
 
 function logCaught(action: string, error: unknown): void {
@@ -173,7 +182,7 @@ export class ProductDetailStore {
     } catch (error) {
       logCaught('queryProductDetail', error)
       runInAction(() => {
-        this.loadError = error instanceof Error && error.message ? error.message : '加载失败'
+        this.loadError = failureText(error)
       })
     }
   }
