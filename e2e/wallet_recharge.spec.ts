@@ -24,7 +24,7 @@ test('the amount field keeps a money amount; an empty amount toasts and sends no
     ['1.2.', '1.2'],
     ['a-1+b', '1'],
     ['12345678901', '123456789'],
-  ]) {
+  ] as const) {
     await layer.getByLabel('清空').click()
     await amount.pressSequentially(typed)
     await expect(amount).toHaveValue(shown)

@@ -49,7 +49,7 @@ test('amounts go out as whole fen in the real form the server reads', async ({ p
     ['12.5', '1250.0'],
     ['0.29', '29.0'],
     ['1.1', '110.0'],
-  ]) {
+  ] as const) {
     await push(page, 'WalletWithdrawPage')
     const layer = topLayer(page)
     await layer.getByPlaceholder('请输入提现金额').pressSequentially(typed)

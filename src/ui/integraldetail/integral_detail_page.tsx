@@ -40,7 +40,12 @@ const IntegralDetailWidget = observer(function IntegralDetailWidget() {
   const [typeName, setTypeName] = useState('全部')
   const [month, setMonth] = useState(() => monthKeyOf(new Date()))
   const [picking, setPicking] = useState(false)
-  const [pickerMax] = useState(() => new Date())
+  // Each opening starts on the current moment, whichever month is shown.
+  const [pickerOpening, setPickerOpening] = useState(() => ({ count: 0, now: new Date() }))
+  const openPicker = () => {
+    setPickerOpening(({ count }) => ({ count: count + 1, now: new Date() }))
+    setPicking(true)
+  }
   const layer = usePageLayer()
 
   // Once per page, for the month it opened on: later months and types reload the log themselves.
@@ -69,7 +74,7 @@ const IntegralDetailWidget = observer(function IntegralDetailWidget() {
     <div className={styles.ground}>
       <TopWidget integral={integral} />
       <div className={styles.filterBar}>
-        <ClickOpacity onTap={() => setPicking(true)} className={styles.monthChooser} label="选择月份">
+        <ClickOpacity onTap={openPicker} className={styles.monthChooser} label="选择月份">
           <span data-testid="integral-month">{month}</span>
           <img src={MONTH_ARROW_ICON} alt="" width={14} height={14} />
         </ClickOpacity>
@@ -80,11 +85,12 @@ const IntegralDetailWidget = observer(function IntegralDetailWidget() {
       </div>
       <BottomWidget detail={integralDetail} month={month} />
       <DatePicker
+        key={pickerOpening.count}
         visible={picking}
         precision="month"
         min={EARLIEST}
-        max={pickerMax}
-        value={pickerMax}
+        max={pickerOpening.now}
+        defaultValue={pickerOpening.now}
         renderLabel={(type, value) =>
           type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : value
         }
@@ -140,7 +146,9 @@ const BottomWidget = observer(function BottomWidget({
   return (
     <div className={styles.logCard}>
       <div className={styles.logHeader}>
-        <span className={styles.logMonth}>{monthOfKey(month)}月</span>
+        <span className={styles.logMonth} data-testid="integral-log-month">
+          {monthOfKey(month)}月
+        </span>
         <span className={styles.sums}>
           <span>
             收入：<b className={styles.red}>{detail.addSum ?? ''}</b>
