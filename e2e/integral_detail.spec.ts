@@ -112,14 +112,16 @@ test('a type keeps the month, a month keeps the type; the picker stays in the pa
   await expect(layer.getByTestId('integral-month')).toHaveText(key)
   await expect(layer.getByTestId('integral-log-month')).toHaveText(`${previous.getMonth() + 1}月`)
   await expect(layer.getByTestId('integral-type')).toHaveText('支出')
-  await expect.poll(() => formsOf(page, token, LOGS)).toEqual([
-    { month: monthKey(now), type: '', index: '0' },
-    { month: monthKey(now), type: 'sub', index: '0' },
-    // Two rows fill no page: the list's end asks on and gets nothing more.
-    { month: monthKey(now), type: 'sub', index: '2' },
-    { month: key, type: 'sub', index: '0' },
-    { month: key, type: 'sub', index: '2' },
-  ])
+  await expect
+    .poll(() => formsOf(page, token, LOGS))
+    .toEqual([
+      { month: monthKey(now), type: '', index: '0' },
+      { month: monthKey(now), type: 'sub', index: '0' },
+      // Two rows fill no page: the list's end asks on and gets nothing more.
+      { month: monthKey(now), type: 'sub', index: '2' },
+      { month: key, type: 'sub', index: '0' },
+      { month: key, type: 'sub', index: '2' },
+    ])
   // The summary is loaded once per page.
   expect(await formsOf(page, token, SCORE)).toHaveLength(1)
 })
