@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { BASE } from './home_support'
+import { BASE, touchDrag } from './home_support'
 import { CHANNELS, hostCalls } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
 import { openModule, topLayer } from './support/module'
@@ -80,6 +80,14 @@ test('the summary and this month, paged by the server cursor to the end of the m
 
   await layer.getByText('规则说明').click()
   await expect.poll(() => openUrls(page)).toEqual([{ title: '', url: `${BASE}${RULES}` }])
+
+  // Pulling the log down starts the month over from its first page.
+  await layer.getByTestId('integral-logs').evaluate((el) => el.scrollTo(0, 0))
+  await touchDrag(page, 180, 480, 780)
+  await expect
+    .poll(async () => (await formsOf(page, token, LOGS)).at(3))
+    .toEqual({ month, type: '', index: '0' })
+  await expect(rows).toHaveCount(10)
 })
 
 test('a type keeps the month, a month keeps the type; the picker stays in the page', async ({ page }) => {
