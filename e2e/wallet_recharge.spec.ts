@@ -8,6 +8,7 @@ import {
   payCalls,
   recordReplacements,
   replacements,
+  stepUntilVisible,
 } from './wallet_support'
 
 const RECHARGE = 'jifen/user/wallet/recharge'
@@ -51,12 +52,14 @@ test('Alipay: one order for a double tap, the host pays, the result page polls u
   const layer = topLayer(page)
   await layer.getByLabel('充值金额').pressSequentially('12.34')
   await scenario(page.request, { token, path: RECHARGE, times: 1, scenario: { kind: 'delay', ms: 600 } })
+  // From here on the page's time moves only when the test says so.
+  await pauseClock(page)
   await layer.getByText('确认充值').dblclick()
+  await advanceUntil(page, token, 0, RECHARGE, 1)
 
   const result = topLayer(page)
+  await stepUntilVisible(page, result.getByRole('heading', { name: '等待支付' }))
   await expect(result).toHaveAttribute('data-route', 'WalletRechargeResultPage')
-  await expect(result.getByRole('heading', { name: '等待支付' })).toBeVisible()
-  await pauseClock(page)
   expect(await formsOf(page, token, RECHARGE)).toEqual([
     { price: '1234', client: 'APP', pay_type: 'ZFB', openid: '' },
   ])
@@ -99,9 +102,11 @@ test('WeChat Pay hands the mini-program path; a tick skips while the last query 
     'false',
   )
   await layer.getByLabel('充值金额').pressSequentially('10.5')
-  await layer.getByText('确认充值').click()
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'WalletRechargeResultPage')
   await pauseClock(page)
+  await layer.getByText('确认充值').click()
+  await advanceUntil(page, token, 0, RECHARGE, 1)
+  await stepUntilVisible(page, topLayer(page).getByRole('heading', { name: '等待支付' }))
+  expect(await formsOf(page, token, STATUS)).toEqual([])
   const [form] = await formsOf(page, token, RECHARGE)
   expect(form).toEqual({ price: '1050', client: 'APP', pay_type: 'WX', openid: '' })
   const [pay] = await payCalls(page)
@@ -125,30 +130,35 @@ test('an order bought now: both buttons, pay again, then a failed status opens t
 }) => {
   await page.clock.install()
   const token = newToken()
-  const failed = JSON.stringify({ result: true, code: 0, msg: '', data: { order_id: 'J1', status: '3' } })
-  await scenario(page.request, {
-    token,
-    path: DETAIL,
-    scenario: { kind: 'reply', body: failed, contentType: 'application/json' },
+  const detail = (status: string) => ({
+    kind: 'reply' as const,
+    body: JSON.stringify({ result: true, code: 0, msg: '', data: { order_id: 'J1', status } }),
+    contentType: 'application/json',
   })
+  // Waiting for payment at the first query, failed from the second on.
+  await scenario(page.request, { token, path: DETAIL, times: 1, scenario: detail('1') })
+  await scenario(page.request, { token, path: DETAIL, scenario: detail('3') })
   await openModule(page, {
     token,
     route: 'WalletRechargeResultPage',
     args: { orderId: 'J1', payType: 'AliPay', payUrl: 'alipay-order-text', confirmType: 1 },
   })
-  const layer = topLayer(page)
-  await expect(layer.getByTestId('pay-pending').getByRole('button')).toHaveText(['查看订单', '继续支付'])
   await pauseClock(page)
+  const layer = topLayer(page)
+  await stepUntilVisible(page, layer.getByText('继续支付'))
+  await expect(layer.getByTestId('pay-pending').getByRole('button')).toHaveText(['查看订单', '继续支付'])
   await layer.getByText('继续支付').click()
   await expect
     .poll(async () => (await payCalls(page)).map((c) => c.arguments))
     .toEqual([{ payType: 'AliPay', payUrl: 'alipay-order-text' }])
 
   await advanceUntil(page, token, 1500, DETAIL, 1)
+  await expect(layer.getByRole('heading', { name: '等待支付' })).toBeVisible()
+  await advanceUntil(page, token, 1500, DETAIL, 2)
   await expect(layer.getByText('兑换失败')).toBeVisible()
   await expect(layer.getByRole('heading')).toHaveText('')
   await page.clock.runFor(4500)
-  expect(await formsOf(page, token, DETAIL)).toEqual([{ order_id: 'J1' }])
+  expect(await formsOf(page, token, DETAIL)).toEqual(Array(2).fill({ order_id: 'J1' }))
 
   await recordReplacements(page)
   await layer.getByText('查看订单').click()

@@ -1,6 +1,6 @@
 // Shared steps of the wallet and points browser tests: the page's clock, host pay calls and the
 // routes a page replaced itself with.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { entries, ownFields } from './home_support'
 import { CHANNELS, hostCalls } from './support/fake_host'
 
@@ -27,6 +27,16 @@ export async function advanceUntil(page: Page, token: string, ms: number, path: 
       return (await entries(page, token, path)).length
     })
     .toBe(count)
+}
+
+/** Moves the paused clock on by small steps until the locator shows (React reveals lazy pages on a timer). */
+export async function stepUntilVisible(page: Page, locator: Locator) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20)
+      return locator.isVisible()
+    })
+    .toBe(true)
 }
 
 export async function payCalls(page: Page) {
