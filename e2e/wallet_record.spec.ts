@@ -36,6 +36,17 @@ test('balance, then each tab pages after its last record until an empty page', a
   expect(tenth).toContain(forms[1]!.offset_create_time)
   expect(forms[2]!.offset_create_time).not.toBe(forms[1]!.offset_create_time)
 
+  // The header floats: it leaves as the list scrolls up, the tab bar staying under the title, and it
+  // comes back as soon as the list scrolls down again.
+  await income.evaluate((el) => el.scrollTo(0, 0))
+  await expect(layer.getByText('钱包余额(元)')).toBeInViewport()
+  await income.evaluate((el) => el.scrollTo(0, 400))
+  await expect(layer.getByText('钱包余额(元)')).not.toBeInViewport()
+  await expect(layer.getByRole('tab', { name: '收入记录' })).toBeInViewport()
+  await expect(layer.getByRole('heading', { name: '我的钱包' })).toBeInViewport()
+  await income.evaluate((el) => el.scrollBy(0, -60))
+  await expect(layer.getByText('余额可以参与拼团活动哦，惊喜多多等你来')).toBeInViewport()
+
   await layer.getByRole('tab', { name: '支出记录' }).click()
   const expense = layer.getByTestId('wallet-list-2').getByTestId('wallet-record')
   await expect(expense.first()).toContainText('钱包提现')
