@@ -88,9 +88,9 @@ const NAMES: Case[] = [
   { route: 'WalletRecordPage', page: 'WalletRecordPage' },
   {
     route: 'WalletRechargeResultPage',
+    // Its arguments are pinned where the page uses them (wallet_recharge.spec.ts).
     args: { orderId: 'r1', payType: 'WeChatPay', payUrl: 'p', confirmType: 0 },
     page: 'WalletRechargeResultPage',
-    shows: { payType: 'WeChatPay' },
   },
   {
     route: 'LotteryResultPage',
