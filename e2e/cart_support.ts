@@ -1,7 +1,8 @@
 // Shared steps of the cart, checkout and pay browser tests.
 import { expect, type Page } from '@playwright/test'
 import type { JournalEntry } from '../dev/fake_mall/server'
-import { journal } from './support/mall'
+import { defaultHostTable, type HostTable, installFakeHost } from './support/fake_host'
+import { journal, scenario } from './support/mall'
 
 const COMMON = ['token', 'app_type', 'req_msg_id', 'sign']
 
@@ -87,4 +88,16 @@ export async function deleteLine(page: Page, name: string) {
     .filter({ has: line(page, name) })
     .getByText('删除')
     .click()
+}
+
+/** Opens the main page for a token the test prepared scenarios for (the home pop-up switched off). */
+export async function openAs(page: Page, token: string, extra: HostTable = {}) {
+  await scenario(page.request, {
+    token,
+    path: PATHS.hover,
+    scenario: { kind: 'patch', envelope: { data: null } },
+  })
+  await installFakeHost(page, { ...defaultHostTable(token), ...extra })
+  await page.goto('/')
+  await page.waitForFunction(() => window.__meltry !== undefined)
 }
