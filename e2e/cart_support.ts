@@ -101,3 +101,47 @@ export async function openAs(page: Page, token: string, extra: HostTable = {}) {
   await page.goto('/')
   await page.waitForFunction(() => window.__meltry !== undefined)
 }
+
+export const LOG_PATH = 'jifen/api/embeddingPoint/insert'
+
+/** The event-log reports sent so far, as page types ("5" exchange started, "6" its confirmation). */
+export async function reports(page: Page, token: string): Promise<string[]> {
+  return (await sent(page, token, LOG_PATH)).map((f) => f.page_type ?? '')
+}
+
+export interface ConfirmArgs {
+  items: Record<string, unknown>[]
+  count: number
+  confirmType: number
+  teamId?: string
+  lottery?: string
+  shareTeamId?: string
+  shareUserId?: string
+}
+
+/** Opens the main page, then the confirm order page with its "json" argument, as its openers do. */
+export async function openConfirm(page: Page, token: string, args: ConfirmArgs) {
+  await openAs(page, token)
+  const json = JSON.stringify({
+    cartSkuItems: args.items,
+    shoppingCartTotalCount: args.count,
+    confirmType: args.confirmType,
+    teamId: args.teamId ?? '',
+    lottery: args.lottery ?? '',
+    gf_share_team_id: args.shareTeamId ?? '',
+    gf_share_uid: args.shareUserId ?? '',
+  })
+  await page.evaluate(
+    (j) => void window.__meltry!.navigator.pushNamed('confirm_order_page', { json: j }),
+    json,
+  )
+  return page.getByTestId('ConfirmOrderPage')
+}
+
+/** A buy-now line as the selection dialog builds it: the SKU id in `id`. */
+export const skuLine = (skuId: string, number: number, extra: Record<string, unknown> = {}) => ({
+  id: skuId,
+  sku_id: skuId,
+  number: String(number),
+  ...extra,
+})
