@@ -145,3 +145,43 @@ export const skuLine = (skuId: string, number: number, extra: Record<string, unk
   number: String(number),
   ...extra,
 })
+
+/** Opens the main page, then the cash pay page with the argument map its openers pass. */
+export async function openPay(
+  page: Page,
+  token: string,
+  args: Record<string, unknown>,
+  extra: HostTable = {},
+) {
+  await openAs(page, token, extra)
+  await page.evaluate((a) => void window.__meltry!.navigator.pushNamed('mine_confirm_pay_page', a), args)
+  return page.getByTestId('ConfirmPayPage')
+}
+
+/** The pay page of a buy-now speaker order: 1000 points and 99.00 yuan. */
+export const SPEAKER_ORDER = {
+  confirmTotalIntegral: '1000',
+  confirmTotalPay: '9900',
+  remarks: '[{"supplier_id":"11","remark":null}]',
+  addressId: '301',
+  cartSkuItems: [{ id: '100401', sku_id: '100401', number: '1' }],
+  shoppingCartTotalCount: 1,
+  confirmType: 1,
+  shippingCouponIds: '11_',
+  teamId: '',
+  lottery: '',
+  shareTeamId: '',
+  shareUserId: '',
+}
+
+/** The host's pay calls so far. */
+export async function payCalls(page: Page): Promise<{ payType: string; payUrl: string }[]> {
+  const calls = await page.evaluate(
+    () =>
+      (window as unknown as { __hostCalls: { channel: string; method: string; arguments: unknown }[] })
+        .__hostCalls,
+  )
+  return calls
+    .filter((c) => c.channel === 'com.quorvane.meltry/shopping_mall' && c.method === 'pay')
+    .map((c) => c.arguments as { payType: string; payUrl: string })
+}

@@ -77,9 +77,7 @@ test('a group buy checks the wallet once per tap burst, confirms, places the ord
   expect((await sent(page, token, PATHS.cart)).length).toBe(cartLoads)
 })
 
-test('a wallet short of the total sends the user to the wallet over the page', async ({
-  page,
-}) => {
+test('a wallet short of the total sends the user to the wallet over the page', async ({ page }) => {
   const token = newToken()
   await walletBalance(page, token, 2000)
   const confirm = await openConfirm(page, token, GROUP_BUY)
