@@ -133,11 +133,11 @@ function LinePrice({ line }: { line: CartSkuItem }) {
       <span className={styles.big}>{line.jifen}</span>
       <span className={styles.small}>积分</span>
       {fen !== 0 && (
-        <>
+        <span className={styles.cash}>
           <span className={styles.small}>+</span>
           <span className={styles.big}>{yuanText(fen)}</span>
           <span className={styles.small}>元</span>
-        </>
+        </span>
       )}
     </span>
   )

@@ -154,11 +154,11 @@ const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartSt
           <span className={styles.big}>{points}</span>
           <span className={styles.small}>积分</span>
           {fen !== 0 && (
-            <>
+            <span className={styles.cash}>
               <span className={styles.small}>+</span>
               <span className={styles.big}>{yuanText(fen)}</span>
               <span className={styles.small}>元</span>
-            </>
+            </span>
           )}
         </span>
         <span className={styles.freight}>(不含运费)</span>
