@@ -200,6 +200,17 @@ test('the supplier card: coupon, struck freight, discount row and totals in exac
   await expect(card.getByTestId('supplier-total')).toHaveText('共2件合计: 270 积分 +19.9元')
   // 19.90 + 0.10 is 20.0 exactly; points 270 + 270.
   await expect(confirm.getByTestId('order-total')).toHaveText('540积分+20.0元')
+
+  // The coupons of the preview travel with the order.
+  await confirm.getByRole('button', { name: '去兑换' }).click()
+  const pay = page.getByTestId('ConfirmPayPage')
+  await expect(pay.getByTestId('pay-total-line')).toHaveText('540积分+20.0元')
+  await pay.getByRole('button', { name: '去支付' }).click()
+  await expect(page.getByTestId('PayResultPage')).toBeVisible()
+  expect((await sent(page, token, PATHS.add))[0]).toMatchObject({
+    user_shipping_coupon_ids: '11_1101,12_1101',
+    remark_list: '[{"supplier_id":"11","remark":null},{"supplier_id":"12","remark":null}]',
+  })
 })
 
 test('while the preview loads: the placeholder row, a count of 0 and no total', async ({ page }) => {

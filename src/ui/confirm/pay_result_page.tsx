@@ -64,22 +64,16 @@ export const PayResultPage = Object.assign(
         props.orderId ?? '',
         confirmType,
         () => {
-          store
-            .queryDialogActivity()
-            .then((activity) => {
-              if (!activity || !live) return
-              requestAnimationFrame(() => {
-                if (live)
-                  void showCustomDialog(
-                    <HomeActivityDialog activity={activity} platformHandler={handler} />,
-                    {
-                      dismissible: true,
-                    },
-                  )
-              })
+          // A failed query is left to the application's handling of uncaught errors.
+          void store.queryDialogActivity().then((activity) => {
+            if (!activity || !live) return
+            requestAnimationFrame(() => {
+              if (live)
+                void showCustomDialog(<HomeActivityDialog activity={activity} platformHandler={handler} />, {
+                  dismissible: true,
+                })
             })
-            // Left to the application's handling of uncaught errors, as a failed query would be.
-            .catch((error: unknown) => Promise.reject(error))
+          })
         },
         (error) => void Promise.reject(error),
       )
