@@ -133,3 +133,32 @@ test('a refused delete keeps the line', async ({ page }) => {
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0)
   await expect(line(page, '蓝牙音箱')).toBeVisible()
 })
+
+test('lines sold for cash alone can be checked out', async ({ page }) => {
+  const token = newToken()
+  const car = {
+    id: '9101',
+    pid: '1034',
+    supplier_id: '13',
+    number: '1',
+    jifen: '0',
+    price: '15900',
+    stock: '9',
+  }
+  await scenario(page.request, {
+    token,
+    path: PATHS.cart,
+    scenario: {
+      kind: 'patch',
+      envelope: {
+        data: { normal: [{ supplier_id: '13', sname: '花间美妆馆', sku_list: [car] }], abnormal: [] },
+      },
+    },
+  })
+  await openAs(page, token)
+  await openCart(page)
+  await tick(line(page, ''))
+  await expect(page.getByTestId('cart-totals')).toHaveText('0积分+159.0元')
+  await page.getByTestId('cart-bottom-bar').getByRole('button', { name: '去兑换' }).click()
+  await expect(page.getByTestId('ConfirmOrderPage')).toBeVisible()
+})

@@ -136,7 +136,8 @@ function CartEmptyWidget() {
 const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartStore }) {
   const points = store.totalIntegral
   const fen = store.totalPrice
-  const active = store.canExchange && points !== 0
+  // Something checked, points or cash: goods sold for cash alone are checked out too.
+  const active = store.canExchange && store.shoppingCartTotalCount > 0
   const checkout = () => {
     if (!active) return
     // A second tap of a burst finds the confirm page already on top.
