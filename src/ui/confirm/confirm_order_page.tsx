@@ -327,6 +327,10 @@ function SupplierCard({
             aria-label="订单备注"
             onChange={(event) => {
               entry.remark = event.target.value
+              // Grows with its lines up to the cap of the field's height.
+              const field = event.target
+              field.style.height = 'auto'
+              field.style.height = `${Math.min(field.scrollHeight, 50)}px`
             }}
           />
         </div>
