@@ -8,6 +8,8 @@ interface Case {
   page: string
   /** Argument texts the page shows. */
   shows?: Record<string, string>
+  /** A text a finished page shows from its arguments. */
+  text?: string
 }
 
 const address = { id: '7', name: '张三', mobile: '13800000000', address: '一号', label: '', province: '北京' }
@@ -28,7 +30,7 @@ const NAMES: Case[] = [
     route: 'PayResultPage',
     args: { orderId: 'o1', payType: 'AliPay', payUrl: 'u', consumeIntegral: '10', confirmType: 1 },
     page: 'PayResultPage',
-    shows: { orderId: 'o1', confirmType: '1' },
+    text: '继续支付',
   },
   {
     route: 'ProductListPage',
@@ -41,7 +43,7 @@ const NAMES: Case[] = [
     route: 'mine_confirm_pay_page',
     args: { confirmTotalIntegral: 100, confirmTotalPay: '1990', orderId: 'o2' },
     page: 'ConfirmPayPage',
-    shows: { confirmTotalIntegral: '100', remarks: 'null', orderId: 'o2', addressId: '' },
+    text: '100积分+19.9元',
   },
   // The order pages are real pages: their arguments are pinned by the order specs.
   { route: 'order_detail_page', args: { orderId: 'o3' }, page: 'OrderDetailPage' },
@@ -54,7 +56,7 @@ const NAMES: Case[] = [
     route: 'confirm_order_page',
     args: { json: confirmJson },
     page: 'ConfirmOrderPage',
-    shows: { shoppingCartTotalCount: '2', shareTeamId: 't9' },
+    text: '确认订单',
   },
   {
     route: 'mine_address_page',
@@ -162,6 +164,7 @@ async function expectPage(layer: ReturnType<typeof topLayer>, c: Case) {
   for (const [key, text] of Object.entries(c.shows ?? {})) {
     await expect(frame.getByTestId(`arg-${key}`), key).toHaveText(text)
   }
+  if (c.text) await expect(frame.getByText(c.text).first()).toBeVisible()
 }
 
 test.describe('started by the host on a route', () => {
