@@ -72,7 +72,8 @@ test('without a phone there is no call button; a user id cannot change the socke
 }) => {
   const user = `${chatId('u')}&channel=x`
   const shop = chatId('s')
-  await openChat(page, { userId: user, toUserId: shop, shopType: '2' })
+  const icon = 'https://img.example/头像 1.png'
+  await openChat(page, { userId: user, toUserId: shop, shopType: '2', userName: '小明', userIconUrl: icon })
   await expect(page.getByTestId('chat-phone')).toHaveCount(0)
   await page.getByTestId('chat-input').fill('你好')
   await page.getByTestId('chat-input').press('Enter')
@@ -81,6 +82,8 @@ test('without a phone there is no call button; a user id cannot change the socke
   await expect(rows(page).first()).toHaveAttribute('data-own', 'true')
   const [frame] = (await frames(page.request, user)).map((f) => JSON.parse(f))
   expect(frame.channel).toBe('lumaset')
+  // Every query value reaches the chat percent-decoded.
+  expect(frame.onData.fromUser).toEqual({ userId: user, userName: '小明', headImgUrl: icon })
   await page.getByTestId('chat-shop').click()
   await expect
     .poll(async () => (await hostCalls(page)).find((c) => c.method === 'openShopPage')?.arguments)
@@ -165,16 +168,16 @@ test('without a shop the page keeps the dialogue list: every frame reloads it an
   const shops = [chatId('s'), chatId('s')]
   await openModule(page, { route: chatRoute({ userId: user }) })
   await waitForSocket(page.request, user)
-  for (const shop of shops) await inject(page.request, { from: shop, to: user, content: `来自${shop}` })
   const calls = async () => (await requests(page.request, user)).map((r) => `${r.path} ${r.body}`)
   const list = `/getHisSessionList ${JSON.stringify({ userId: user, channel: 'lumaset', page: '1' })}`
   const lookUp = (shop: string) =>
     `/getHisChatMsg ${JSON.stringify({ userId: user, channel: 'lumaset', toUser: shop, page: '1' })}`
-  // No history request without a shop; two frames, two list loads, each looking up its dialogues.
-  await expect.poll(async () => (await calls()).filter((c) => c === list).length).toBe(2)
-  await expect.poll(async () => (await calls()).filter((c) => c.startsWith('/getHisChatMsg')).length).toBe(3)
-  expect((await calls()).filter((c) => c.startsWith('/getHisChatMsg')).sort()).toEqual(
-    [lookUp(shops[0]!), lookUp(shops[0]!), lookUp(shops[1]!)].sort(),
-  )
+  // No history request without a shop; each frame loads the list and looks up each of its dialogues.
+  await inject(page.request, { from: shops[0]!, to: user, content: '第一家' })
+  await expect.poll(calls).toEqual([list, lookUp(shops[0]!)])
+  await inject(page.request, { from: shops[1]!, to: user, content: '第二家' })
+  await expect
+    .poll(async () => (await calls()).slice(2).sort())
+    .toEqual([list, lookUp(shops[0]!), lookUp(shops[1]!)].sort())
   await expect(rows(page)).toHaveCount(0)
 })

@@ -31,10 +31,12 @@ export function ImPage(props: ImPageProps) {
     phone: props.phone,
   })
   return (
-    <ChatRoomView
-      chatInfoBean={chatInfoBean}
-      goShopCallBack={() => void PlatformHandler.instance().openShopPage(props.toUserId, props.shopType)}
-      arrowCallBack={() => void PlatformHandler.instance().nativePop()}
-    />
+    <div data-testid="ImPage" style={{ display: 'contents' }}>
+      <ChatRoomView
+        chatInfoBean={chatInfoBean}
+        goShopCallBack={() => void PlatformHandler.instance().openShopPage(props.toUserId, props.shopType)}
+        arrowCallBack={() => void PlatformHandler.instance().nativePop()}
+      />
+    </div>
   )
 }
