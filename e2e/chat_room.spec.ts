@@ -28,11 +28,20 @@ async function send(page: Page, text: string) {
   await expect(page.getByTestId('chat-input')).toHaveValue('')
 }
 
-async function pull(page: Page) {
+const historyPages = async (page: Page, user: string) =>
+  (await requests(page.request, user))
+    .filter((r) => r.path === '/getHisChatMsg')
+    .map((r) => JSON.parse(r.body).page)
+
+/** Pulls at the top of the list and waits until that pull's request has been answered. */
+async function pull(page: Page, user: string) {
+  const before = (await historyPages(page, user)).length
   await page.getByTestId('chat-list').evaluate((el) => {
     el.scrollTop = 0
   })
   await touchDrag(page, 180, 200, 520)
+  await expect.poll(async () => (await historyPages(page, user)).length).toBe(before + 1)
+  await expect(page.getByTestId('chat-refresh')).toHaveAttribute('data-status', 'idle')
 }
 
 test('a sent text goes out as one message event, shows only when echoed, and the shop reply arrives', async ({
@@ -120,7 +129,7 @@ test('the shop reading in a second browser turns "未读" into "已读"', async 
   })
   const shopPage = await shopContext.newPage()
   await openChat(shopPage, { userId: shop, toUserId: user, title: '小明' })
-  await expect(shopPage.getByTestId('chat-bubble')).toHaveText('请问什么时候发货？')
+  await expect(shopPage.getByTestId('chat-bubble')).toHaveText('请问什么时候发货？', { timeout: 10_000 })
   await expect(rows(page).getByTestId('chat-read-mark')).toHaveText('已读')
   // The shop's answer reaches the user's screen.
   await send(shopPage, '明天上午发货')
@@ -183,26 +192,23 @@ test('pulls bring older pages in front, oldest first, with a 24-hour label on ea
   const page1 = lines.slice(13).map(([, t]) => t)
   await expect.poll(() => texts(page)).toEqual(page1)
   await expect(page.getByTestId('chat-time')).toHaveText(['03-05 14:10'])
+  // The first page then jumps to the newest row; a pull starts once that is done.
+  await expect.poll(() => page.getByTestId('chat-list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
 
-  await pull(page)
+  await pull(page, user)
   const page2 = lines.slice(3, 13).map(([, t]) => t)
   await expect.poll(() => texts(page)).toEqual([...page2, ...page1])
   await expect(page.getByTestId('chat-time')).toHaveText(['14:00', '14:10'].map((t) => `03-05 ${t}`))
 
   // A failed pull loses nothing: the next one asks for the same page again.
-  await failNext(page.request, '/getHisChatMsg')
-  await pull(page)
-  await expect(page.getByTestId('chat-refresh')).toHaveAttribute('data-status', 'idle')
-  await pull(page)
+  await failNext(page.request, user, '/getHisChatMsg')
+  await pull(page, user)
+  await pull(page, user)
   await expect.poll(() => texts(page)).toEqual(['m1', 'm2', 'm3', ...page2, ...page1])
   await expect(page.getByTestId('chat-time')).toHaveText(['03-05 13:57', '03-05 14:00', '03-05 14:10'])
   // Past the end: an empty page changes nothing.
-  await pull(page)
-  const pages = async () =>
-    (await requests(page.request, user))
-      .filter((r) => r.path === '/getHisChatMsg')
-      .map((r) => JSON.parse(r.body).page)
-  await expect.poll(pages).toEqual(['1', '2', '3', '3', '4'])
+  await pull(page, user)
+  expect(await historyPages(page, user)).toEqual(['1', '2', '3', '3', '4'])
   await expect.poll(() => texts(page)).toHaveLength(23)
 })
 

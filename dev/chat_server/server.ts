@@ -20,6 +20,8 @@ interface Connection {
 
 interface FailRule {
   path: string
+  /** Only requests of this user fail, so tests side by side keep their own rules. */
+  user: string | null
   status: number
   times: number
 }
@@ -163,8 +165,9 @@ export class ChatServer {
     } catch {
       body = null
     }
-    this.store.requests.push({ path, user: requester(body), body: raw })
-    const fail = this.fails.find((f) => f.path === path)
+    const user = requester(body)
+    this.store.requests.push({ path, user, body: raw })
+    const fail = this.fails.find((f) => f.path === path && (f.user === null || f.user === user))
     if (fail) {
       if (--fail.times <= 0) this.fails = this.fails.filter((f) => f !== fail)
       return send(res, fail.status, { code: fail.status, message: 'failure for a test' })
@@ -196,7 +199,10 @@ export class ChatServer {
           if (!isObject(item)) continue
           const dialogueId = text(item.dialogueId)
           const user = text(item.userId)
-          if (dialogueId && user) this.store.readDialogue(channel, dialogueId, user)
+          // Senders hear of each message read here once, as from a receipt over the socket.
+          if (!dialogueId || !user) continue
+          for (const m of this.store.readDialogue(channel, dialogueId, user))
+            this.toUser(m.channel, m.formUser, JSON.stringify(readEvent(m)))
         }
         return { code: 200, message: 'success' }
       }
@@ -217,7 +223,7 @@ export class ChatServer {
         return send(res, 200, { ok: true })
       case '/__reset':
         this.store.reset(user)
-        this.fails = []
+        this.fails = this.fails.filter((f) => user !== undefined && f.user !== user)
         return send(res, 200, {})
       case '/__seed': {
         const { channel = 'lumaset', messages = [] } = json() as { channel?: string; messages?: SeedInput[] }
@@ -253,7 +259,7 @@ export class ChatServer {
         })
       case '/__fail': {
         const { path = '', status = 500, times = 1 } = json() as Partial<FailRule>
-        this.fails.push({ path, status, times })
+        this.fails.push({ path, user: user ?? null, status, times })
         return send(res, 200, {})
       }
       default:

@@ -161,9 +161,9 @@ export class ChatStore {
     return message
   }
 
-  /** Every message of a dialogue addressed to that user becomes read. */
-  readDialogue(channel: string, dialogueId: string, user: string): number {
-    let count = 0
+  /** Every message of a dialogue addressed to that user becomes read; gives those newly read. */
+  readDialogue(channel: string, dialogueId: string, user: string): StoredMessage[] {
+    const read: StoredMessage[] = []
     for (const m of this.messages) {
       if (
         m.channel === channel &&
@@ -172,10 +172,10 @@ export class ChatStore {
         m.unReadStatus === 0
       ) {
         m.unReadStatus = 1
-        count++
+        read.push(m)
       }
     }
-    return count
+    return read
   }
 
   /** Page `page` counted from the newest, its records oldest first. */

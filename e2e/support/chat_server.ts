@@ -36,8 +36,14 @@ export async function requests(request: APIRequestContext, user: string): Promis
   return (await res.json()) as SeenRequest[]
 }
 
-export async function failNext(request: APIRequestContext, path: string, status = 500): Promise<void> {
-  await request.post(`${CHAT}/__fail`, { data: { path, status, times: 1 } })
+/** The user's next request on that path fails with the HTTP status. */
+export async function failNext(
+  request: APIRequestContext,
+  user: string,
+  path: string,
+  status = 500,
+): Promise<void> {
+  await request.post(`${CHAT}/__fail?user=${encodeURIComponent(user)}`, { data: { path, status, times: 1 } })
 }
 
 export async function waitForSocket(request: APIRequestContext, user: string): Promise<void> {

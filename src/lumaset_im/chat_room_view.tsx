@@ -18,8 +18,6 @@ export interface ChatRoomViewProps {
   chatInfoBean: ChatInfoBean
   goShopCallBack: (() => void) | null
   arrowCallBack: (() => void) | null
-  /** Tests hand in a model over fakes; the screen makes its own otherwise. */
-  createModel?: () => ChatModel
 }
 
 const ModelContext = createContext<ChatModel | null>(null)
@@ -30,14 +28,9 @@ function useModel(): ChatModel {
   return model
 }
 
-export function ChatRoomView({
-  chatInfoBean,
-  goShopCallBack,
-  arrowCallBack,
-  createModel,
-}: ChatRoomViewProps) {
+export function ChatRoomView({ chatInfoBean, goShopCallBack, arrowCallBack }: ChatRoomViewProps) {
   const [model] = useState(() => {
-    const m = createModel ? createModel() : new ChatModel()
+    const m = new ChatModel()
     m.goShopCallBack = goShopCallBack
     m.arrowCallBack = arrowCallBack
     m.chatInfoBean = chatInfoBean
