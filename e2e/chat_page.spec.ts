@@ -53,6 +53,14 @@ test('the query is decoded; the bar buttons go to the host; the call dialog dial
     ])
   // The back button leaves the page to the host: it stays in place.
   await expect(page.getByTestId('chat-room')).toBeVisible()
+  // So does the system back of the page the host opened.
+  await page.goBack()
+  await expect
+    .poll(
+      async () =>
+        (await hostCalls(page)).filter((c) => c.channel === 'platform' && c.method === 'close').length,
+    )
+    .toBe(2)
 
   await page.getByTestId('chat-phone').click()
   const dialog = page.getByTestId('call-dialog')
