@@ -121,14 +121,11 @@ const FORMS: Case[] = [
     shows: { tagId: '3', title: '%E4%BD%A0', source: '1', keywords: 'null' },
   },
   { route: '/product_list?id=3&title', page: 'ProductListPage', shows: { tagId: '3', title: 'null' } },
-  {
-    route: '/im_chat?toUserId=9&userIconUrl=a%2Fb&shopType=2&isTest=1',
-    page: 'ImPage',
-    shows: { toUserId: '9', userIconUrl: 'a/b', shopType: '2' },
-  },
+  // The chat shows no argument texts; what its query carries is checked in the chat's own tests.
+  { route: '/im_chat?toUserId=9&userIconUrl=a%2Fb&shopType=2&isTest=1', page: 'ImPage' },
   // Mended: a chat without an icon, or with a malformed one, still opens.
-  { route: '/im_chat?toUserId=9', page: 'ImPage', shows: { toUserId: '9', userIconUrl: 'null' } },
-  { route: '/im_chat?toUserId=9&userIconUrl=%E4%ZZ', page: 'ImPage', shows: { userIconUrl: '%E4%ZZ' } },
+  { route: '/im_chat?toUserId=9', page: 'ImPage' },
+  { route: '/im_chat?toUserId=9&userIconUrl=%E4%ZZ', page: 'ImPage' },
 ]
 
 // Pages that are built for real show their arguments where users and the mall meet them.
