@@ -31,7 +31,8 @@ export interface GroupBuyValues {
   shareUserId?: string
 }
 
-const WECHAT_PAY_PATH = 'pageMeltry/appPay/appPay'
+/** The path of the WeChat mini program that pays an order or a recharge. */
+export const WECHAT_PAY_PATH = 'pageMeltry/appPay/appPay'
 
 /** Places a new order or pays an existing one and turns the reply into the host's pay string. */
 export class ConfirmPayStore {
