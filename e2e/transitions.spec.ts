@@ -80,12 +80,20 @@ test('the uncovered page takes taps at once, while the popped one still slides o
   await openModule(page)
   await push(page, 'SearchPage')
   await expect(page.locator('[data-route="SearchPage"][data-phase="shown"]')).toBeAttached()
-  await page.evaluate(() => window.__meltry!.navigator.pop())
-  await expect(page.getByTestId('route-layer-leaving')).toBeAttached()
-  // A tap meant for the page beneath reaches it through the leaving one.
-  await topLayer(page)
-    .getByTestId('MainPage')
-    .click({ position: { x: 20, y: 400 }, trial: true })
+  // On the frame after the pop: which page a tap in the middle of the screen would reach.
+  const reached = await page.evaluate(
+    () =>
+      new Promise<{ leaving: number; route: string | undefined }>((resolve) => {
+        void window.__meltry!.navigator.pop()
+        requestAnimationFrame(() =>
+          resolve({
+            leaving: document.querySelectorAll('[data-testid="route-layer-leaving"]').length,
+            route: document.elementFromPoint(180, 400)?.closest<HTMLElement>('[data-route]')?.dataset.route,
+          }),
+        )
+      }),
+  )
+  expect(reached).toEqual({ leaving: 1, route: 'main' })
 })
 
 test('a quick double tap on the pop-up close button opens nothing beneath it', async ({ page }) => {

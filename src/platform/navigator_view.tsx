@@ -129,9 +129,11 @@ export const NavigatorView = observer(function NavigatorView() {
   )
 })
 
-/** The page transition's length; the layer settles at its end (or after this, should no end be reported). */
-const TRANSITION_MS = 300
-const TRANSITION_FALLBACK_MS = TRANSITION_MS + 200
+/**
+ * A layer settles when its transition (300 ms, in the CSS) reports its end; should that never come
+ * (reduced motion, a layer not rendered), it settles after this.
+ */
+const TRANSITION_FALLBACK_MS = 1000
 
 const RouteLayer = observer(function RouteLayer({
   route,
