@@ -17,7 +17,7 @@ interface Server {
   name: string
   command: string
   args: string[]
-  /** Answers once the server is up. */
+  /** Answers (with any status) once the server is up. */
   ready: string
 }
 
@@ -28,6 +28,7 @@ const servers: Server[] = [
     args: ['tsx', 'dev/fake_mall/main.ts'],
     ready: `http://127.0.0.1:${mallPort}/__health`,
   },
+  // The chat server's row, to enable once dev/chat_server/ exists (any answer counts as up):
   // { name: 'chat server', command: 'npx', args: ['tsx', 'dev/chat_server/main.ts'], ready: `http://127.0.0.1:${chatPort}/` },
   {
     name: 'module dev server (Vite)',
