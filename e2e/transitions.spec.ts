@@ -96,6 +96,21 @@ test('the uncovered page takes taps at once, while the popped one still slides o
   expect(reached).toEqual({ leaving: 1, route: 'main' })
 })
 
+test('with the page clock stopped, pages still settle and a closed dialog still goes', async ({ page }) => {
+  await page.clock.install()
+  await openModule(page)
+  await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  await push(page, 'SearchPage')
+  await expect(page.locator('[data-route="SearchPage"]')).toHaveAttribute('data-phase', 'shown')
+  void page.evaluate(() => window.__meltry!.showCustomDialog('提示'))
+  await topLayer(page).getByTestId('test-dialog-yes').click()
+  await expect(page.getByTestId('custom-dialog-closing')).toHaveCount(0)
+  // (The page itself waits for the host, whose answers wait for the clock.)
+  await page.evaluate(() => window.__meltry!.navigator.pop())
+  await expect(page.locator('[data-route="SearchPage"]')).toHaveCount(0)
+})
+
 test('a quick double tap on the pop-up close button opens nothing beneath it', async ({ page }) => {
   await openHome(page)
   const close = page.getByTestId('custom-dialog').getByAltText('关闭')

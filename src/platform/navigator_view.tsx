@@ -279,11 +279,11 @@ function useEdgeSwipeBack(ref: React.RefObject<HTMLDivElement | null>, route: Pa
   }, [ref, route, enabled])
 }
 
-/** How long a closed dialog fades out: the iOS-style route's 250 ms, the standard dialog's 150 ms. */
-const closeFadeMs = () => (isIOS() ? 250 : 150)
 /**
  * How long a closed dialog keeps catching taps, at the least: a double tap's second tap (as on a close
- * button tapped twice) lands on it, not on what lies beneath.
+ * button tapped twice) lands on it, not on what lies beneath. Its closing animation (in the CSS) lasts
+ * this long, the fade itself taking the first 250 ms (iOS) or 150 ms; its end is what lifts the barrier,
+ * so page clocks stopped by tests do not hold it. This timer only stands in should no end come.
  */
 const CLOSED_BARRIER_MS = 300
 /** After the last finger on a closed dialog lifts: room for the click that follows the release. */
@@ -307,41 +307,49 @@ function useClosingDialogs(dialogs: readonly DialogRoute[]): [DialogRoute[], (di
 }
 
 /**
- * Once closed, the dialog calls `onGone` when its barrier time has passed and no finger that went down
- * on it is still down; till then it catches every tap.
+ * Once closed, the dialog calls `onGone` when its closing animation has ended and no finger that went
+ * down on it is still down; till then it catches every tap. Returns the handlers for the dialog's root.
  */
 function useClosedBarrier(closing: boolean, onGone: () => void) {
   const held = useRef(new Set<number>())
+  const ended = useRef(false)
   const gone = useRef(onGone)
   gone.current = onGone
+  const check = useRef(() => {})
   useEffect(() => {
     if (!closing) return
-    const closedAt = Date.now()
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const check = () => {
-      if (held.current.size > 0) return
-      const left = CLOSED_BARRIER_MS - (Date.now() - closedAt)
-      if (left > 0) schedule(left)
-      else gone.current()
-    }
-    const schedule = (ms: number) => {
-      clearTimeout(timer)
-      timer = setTimeout(check, ms)
+    let timers: ReturnType<typeof setTimeout>[] = []
+    const later = (ms: number, run: () => void) => timers.push(setTimeout(run, ms))
+    check.current = () => {
+      if (ended.current && held.current.size === 0) gone.current()
     }
     const release = (event: PointerEvent) => {
-      if (held.current.delete(event.pointerId) && held.current.size === 0) schedule(RELEASE_GRACE_MS)
+      if (held.current.delete(event.pointerId) && held.current.size === 0)
+        later(RELEASE_GRACE_MS, check.current)
     }
     window.addEventListener('pointerup', release, true)
     window.addEventListener('pointercancel', release, true)
-    schedule(Math.max(CLOSED_BARRIER_MS, closeFadeMs()))
+    later(CLOSED_BARRIER_MS, () => {
+      ended.current = true
+      check.current()
+    })
     return () => {
-      clearTimeout(timer)
+      for (const timer of timers) clearTimeout(timer)
+      timers = []
       window.removeEventListener('pointerup', release, true)
       window.removeEventListener('pointercancel', release, true)
     }
   }, [closing])
-  return (pointerId: number) => {
-    if (closing) held.current.add(pointerId)
+  return {
+    onPointerDown: (event: React.PointerEvent) => {
+      if (closing) held.current.add(event.pointerId)
+    },
+    onAnimationEnd: (event: React.AnimationEvent) => {
+      // Only the dialog's own closing animation: its content's bubble up here too.
+      if (!closing || event.target !== event.currentTarget) return
+      ended.current = true
+      check.current()
+    },
   }
 }
 
@@ -360,7 +368,7 @@ function DialogView({
 }) {
   const ios = isIOS()
   const { align, dismissible } = dialog.options
-  const hold = useClosedBarrier(closing, () => onGone(dialog))
+  const barrier = useClosedBarrier(closing, () => onGone(dialog))
   const dismiss = () => {
     if (dismissible && appNavigator.top === dialog) appNavigator.pop(null)
   }
@@ -372,7 +380,7 @@ function DialogView({
       aria-modal="true"
       aria-hidden={closing || undefined}
       data-testid={closing ? 'custom-dialog-closing' : 'custom-dialog'}
-      onPointerDown={(event) => hold(event.pointerId)}
+      {...barrier}
     >
       <div
         className={`${styles.barrier} ${ios ? styles.barrierIos : styles.barrierStandard}`}
