@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef, reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import {
   createContext,
@@ -88,27 +89,53 @@ export function reconcileLayers(previous: readonly LayerEntry[], routes: readonl
   return next
 }
 
+/**
+ * The page layers the view draws: kept in step with the stack by a reaction (so no change of the stack
+ * is missed between renders), settled and dropped as their transitions end.
+ */
+class PageLayers {
+  entries: LayerEntry[] = []
+
+  constructor() {
+    makeObservable(this, { entries: observableRef, sync: action, settle: action, drop: action })
+  }
+
+  sync(routes: readonly PageRoute[]): void {
+    this.entries = reconcileLayers(this.entries, routes)
+  }
+
+  settle(route: PageRoute): void {
+    this.entries = this.entries.map((entry) =>
+      entry.route === route && entry.phase === 'entering' ? { route, phase: 'shown' } : entry,
+    )
+  }
+
+  drop(route: PageRoute): void {
+    this.entries = this.entries.filter((entry) => !(entry.route === route && entry.phase === 'exiting'))
+  }
+}
+
 /** Renders the whole stack: every route stays mounted, the ones under a settled page are not drawn. */
 export const NavigatorView = observer(function NavigatorView() {
   useEffect(() => appNavigator.attachHistory(), [])
-  const routes = appNavigator.routes
-  const [seen, setSeen] = useState<readonly PageRoute[]>([])
-  const [entries, setEntries] = useState<LayerEntry[]>([])
-  // Derived while rendering, so a popped page is never unmounted before its exit plays.
-  if (seen !== routes) {
-    setSeen(routes)
-    setEntries(reconcileLayers(entries, routes))
-  }
-  const settle = useCallback((route: PageRoute) => {
-    setEntries((list) =>
-      list.map((entry) =>
-        entry.route === route && entry.phase === 'entering' ? { route, phase: 'shown' } : entry,
+  const [layers] = useState(() => {
+    const created = new PageLayers()
+    created.sync(appNavigator.routes)
+    return created
+  })
+  useEffect(
+    () =>
+      reaction(
+        () => appNavigator.routes,
+        (routes) => layers.sync(routes),
+        { fireImmediately: true },
       ),
-    )
-  }, [])
-  const drop = useCallback((route: PageRoute) => {
-    setEntries((list) => list.filter((entry) => !(entry.route === route && entry.phase === 'exiting')))
-  }, [])
+    [layers],
+  )
+  const settle = useCallback((route: PageRoute) => layers.settle(route), [layers])
+  const drop = useCallback((route: PageRoute) => layers.drop(route), [layers])
+  const routes = appNavigator.routes
+  const entries = layers.entries
   const painted = paintedFlags(entries)
   const top = routes.at(-1)
   return (
@@ -297,7 +324,8 @@ function useClosingDialogs(dialogs: readonly DialogRoute[]): [DialogRoute[], (di
   if (seen !== dialogs) {
     const gone = seen.filter((d) => !dialogs.includes(d))
     setSeen(dialogs)
-    if (gone.length > 0) setClosing([...closing, ...gone])
+    // As an update of the list, so it composes with removals queued meanwhile.
+    if (gone.length > 0) setClosing((list) => [...list, ...gone.filter((d) => !list.includes(d))])
   }
   const remove = useCallback(
     (dialog: DialogRoute) => setClosing((list) => list.filter((d) => d !== dialog)),
