@@ -1,7 +1,10 @@
 // `npm start` on spare ports, as a developer uses it: up, then stopped by Ctrl-C, by its own end, or by a
 // server that dies; and a second start beside a running one.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 
 async function sparePort(): Promise<number> {
@@ -116,12 +119,15 @@ async function expectAllGone(s: Started & { tree: { pid: number; args: string }[
 }
 
 afterEach(() => {
-  for (const s of started.splice(0))
+  for (const s of started.splice(0)) {
     try {
       process.kill(-s.child.pid!, 'SIGKILL')
     } catch {
       // Ended already.
     }
+    // A start killed outright leaves its lock behind (the next start would take it over).
+    rmSync(join(tmpdir(), `meltry-start-${s.mallPort}-${s.devPort}.pid`), { force: true })
+  }
 })
 
 describe('npm start', { timeout: 90_000 }, () => {
