@@ -9,6 +9,7 @@ import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { formatImageUrl } from '../../util/expand'
 import { ClickOpacity } from '../../widget/clickable'
+import { NetImage } from '../../widget/net_image'
 import { LogHandler } from '../log/log_handler'
 import styles from './home_banner_widget.module.css'
 import { useHomeStore } from './home_context'
@@ -181,7 +182,13 @@ function BannerItem({ banner }: { banner: BannerList }) {
   return (
     <div className={styles.slide}>
       <ClickOpacity className={cx(styles.tap)} onTap={() => onBannerTap(banner)}>
-        <img className={styles.image} src={formatImageUrl(banner.imgUrl)} alt="" draggable={false} />
+        <NetImage
+          className={styles.image}
+          src={formatImageUrl(banner.imgUrl)}
+          placeholder="transparent"
+          fit="fill"
+          eager
+        />
       </ClickOpacity>
     </div>
   )

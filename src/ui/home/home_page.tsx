@@ -72,6 +72,7 @@ export const HomePage = observer(function HomePage() {
   const [store] = useState(() => new HomeStore())
   const [pageState] = useState(() => new PageStateController(PageState.LOADING))
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const [barHeight, setBarHeight] = useState(0)
   const scrollerRef = useRef<HTMLDivElement | null>(null)
   const started = useRef(false)
 
@@ -118,11 +119,18 @@ export const HomePage = observer(function HomePage() {
             <div ref={attach} className={styles.scroller} data-testid="home-scroll">
               <PageStateBuilder
                 controller={pageState}
-                content={<HomeContent store={store} pageState={pageState} scroller={scroller} />}
+                content={
+                  <HomeContent
+                    store={store}
+                    pageState={pageState}
+                    scroller={scroller}
+                    barHeight={barHeight}
+                  />
+                }
                 builder={(state) => (state === PageState.LOADING ? <HomeStokenActivityLoadingWiget /> : null)}
               />
             </div>
-            <HomeSearchTopBar scroller={scroller} />
+            <HomeSearchTopBar scroller={scroller} onHeight={setBarHeight} />
             <button
               type="button"
               className={styles.scrollTop}
@@ -130,7 +138,9 @@ export const HomePage = observer(function HomePage() {
               data-testid="scroll-top"
               onClick={() => scrollerRef.current && animateToTop(scrollerRef.current, 300)}
             >
-              <TintedIcon src={SCROLL_TOP_ICON} color="#666" width={25} height={25} />
+              <span className={styles.scrollTopCircle}>
+                <TintedIcon src={SCROLL_TOP_ICON} color="#666" width={25} height={25} />
+              </span>
             </button>
           </div>
         </MultipleSubjectNotifyConsumer>
@@ -143,10 +153,12 @@ function HomeContent({
   store,
   pageState,
   scroller,
+  barHeight,
 }: {
   store: HomeStore
   pageState: PageStateController
   scroller: HTMLElement | null
+  barHeight: number
 }) {
   const onRefresh = async () => {
     // The control closes either way; a failure goes on to the guarded zone.
@@ -157,7 +169,7 @@ function HomeContent({
   // The first screen's sections first; those below it mount in the following frames.
   const shown = useStagedReveal(3)
   return (
-    <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+    <PullToRefresh scroller={scroller} topInset={barHeight} onRefresh={onRefresh}>
       <HomeBannerWidget />
       <HomeMenuWidget />
       {shown >= 2 && (
@@ -179,8 +191,23 @@ function HomeContent({
 }
 
 /** The bar over the page: back, title, search and customer service on a gradient that fades in. */
-function HomeSearchTopBar({ scroller }: { scroller: HTMLElement | null }) {
+function HomeSearchTopBar({
+  scroller,
+  onHeight,
+}: {
+  scroller: HTMLElement | null
+  /** The bar's height, safe area included: the pull-to-refresh spinner shows below it. */
+  onHeight: (height: number) => void
+}) {
   const bar = useRef<HTMLDivElement | null>(null)
+  useEffect(() => {
+    const el = bar.current
+    if (!el) return
+    const measure = () => onHeight(el.offsetHeight)
+    measure()
+    window.addEventListener('resize', measure)
+    return () => window.removeEventListener('resize', measure)
+  }, [onHeight])
   useEffect(() => {
     const el = bar.current
     if (!el || !scroller) return
