@@ -28,8 +28,12 @@ const servers: Server[] = [
     args: ['tsx', 'dev/fake_mall/main.ts'],
     ready: `http://127.0.0.1:${mallPort}/__health`,
   },
-  // The chat server's row, to enable once dev/chat_server/ exists (any answer counts as up):
-  // { name: 'chat server', command: 'npx', args: ['tsx', 'dev/chat_server/main.ts'], ready: `http://127.0.0.1:${chatPort}/` },
+  {
+    name: 'chat server',
+    command: 'npx',
+    args: ['tsx', 'dev/chat_server/main.ts'],
+    ready: `http://127.0.0.1:${chatPort}/__health`,
+  },
   {
     name: 'module dev server (Vite)',
     command: 'npx',
