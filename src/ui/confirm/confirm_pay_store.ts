@@ -3,8 +3,8 @@ import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { ExchangeData } from '../../data/dto/exchange_resp'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
+import { yuanText } from '../../util/format'
 import { ConfirmType } from './confirm_order_store'
-import { yuanText } from './money'
 
 /** A cash pay method: its code for the mall, its name for the host, its label on screen. */
 export interface PayType {

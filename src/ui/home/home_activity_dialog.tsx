@@ -1,10 +1,10 @@
 import type { HomeDialogActivityData } from '../../data/dto/home_dialog_activity_resp'
 import { PlatformNavigator } from '../../platform/navigator'
 import { isWebAddress, type PlatformHandler } from '../../platform/platform_handler'
+import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import styles from './home_activity_dialog.module.css'
-import { cx } from './home_format'
 import { LOTTERY_PATH, SCRATCH_PATH, Source } from './home_jump'
 
 const CLOSE_ICON = 'assets/images/icon_lottery_close.png'

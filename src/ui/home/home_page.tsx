@@ -4,8 +4,10 @@ import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
+import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { useStagedReveal } from '../../widget/staged_reveal'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
 import { cartPageObserver } from '../cart/cart_page_observer'
@@ -14,7 +16,7 @@ import { HomeActivityDialog } from './home_activity_dialog'
 import { HomeBannerWidget } from './home_banner_widget'
 import { HomeScrollContext, HomeStoreContext } from './home_context'
 import { markHomeFirstContent } from './home_first_content'
-import { computeColor, cx, topBarOpacity } from './home_format'
+import { computeColor, topBarOpacity } from './home_format'
 import styles from './home_page.module.css'
 import {
   HomeLoadMoreWidget,
@@ -22,7 +24,6 @@ import {
   HomeProductHeaderWidget,
   HomeProductListWidget,
 } from './home_product_widgets'
-import { PullToRefresh } from './home_pull_refresh'
 import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
 import { HomeStokenActivityLoadingWiget } from './home_skeleton'
 import { HomeStore } from './home_store'

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { Spinner } from '../../widget/spinner'
-import styles from './home_pull_refresh.module.css'
+import styles from './pull_to_refresh.module.css'
+import { Spinner } from './spinner'
 
 type Status = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
 
