@@ -1,12 +1,14 @@
 import { expect, type Page, test } from '@playwright/test'
 import { count, openWith, ownFields, popped, pushForResult, requests, stackNames } from './mine_support'
 import { newToken, scenario } from './support/mall'
+import { topLayer } from './support/module'
 
 const LIST = 'jifen/user_address/info/index'
 const ADD = 'jifen/user_address/operate/add'
 const UPDATE = 'jifen/user_address/operate/update'
 
-const form = (page: Page) => page.getByTestId('MineAddressModifyPage')
+// The top page only: a form that was just left may still be playing its way out beneath.
+const form = (page: Page) => topLayer(page).getByTestId('MineAddressModifyPage')
 const saveButton = (page: Page) => form(page).getByRole('button', { name: '保存' })
 const regionRow = (page: Page) => form(page).getByTestId('region-row')
 const toast = (page: Page) => page.locator('.meltry-toast')

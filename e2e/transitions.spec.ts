@@ -100,7 +100,8 @@ test('with the page clock stopped, pages still settle and a closed dialog still 
   await page.clock.install()
   await openModule(page)
   await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  // A margin, so a busy machine has not run past the pause time before it is asked for.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await push(page, 'SearchPage')
   await expect(page.locator('[data-route="SearchPage"]')).toHaveAttribute('data-phase', 'shown')
   void page.evaluate(() => window.__meltry!.showCustomDialog('提示'))
@@ -115,6 +116,8 @@ test('a quick double tap on the pop-up close button opens nothing beneath it', a
   await openHome(page)
   const close = page.getByTestId('custom-dialog').getByAltText('关闭')
   await expect(close).toBeVisible()
+  // The pop-up may come before the sections: tap once the menu lies under the button.
+  await expect(page.getByTestId('home-menu')).toBeVisible()
   const box = (await close.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
