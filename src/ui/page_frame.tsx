@@ -1,6 +1,7 @@
 // The frame of a page whose screen is still to come: its title bar and the arguments it was built with.
 import type { ReactNode } from 'react'
 import { PlatformNavigator } from '../platform/navigator'
+import { TitleBar } from '../widget/title_bar'
 import styles from './page_frame.module.css'
 
 interface Props {
@@ -33,22 +34,7 @@ export function PageFrame({
   const entries = args ? Object.entries(args) : []
   return (
     <div className={styles.page} data-testid={name}>
-      <div className={styles.bar}>
-        {onBack && (
-          <button type="button" className={styles.back} aria-label="返回" data-testid="back" onClick={onBack}>
-            <svg viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M15 4 7 12l8 8"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="2"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-        )}
-        <span className={styles.title}>{title}</span>
-      </div>
+      <TitleBar title={title} onBack={onBack} />
       <div className={styles.body} data-testid="page-body">
         {entries.length > 0 && (
           <dl className={styles.args} data-testid="page-args">

@@ -12,6 +12,7 @@ interface Props {
   style?: CSSProperties
   /** Accessible name for an icon-only area; makes it a button for assistive technology. */
   label?: string
+  testId?: string
 }
 
 /** A tappable area that fades its content while a finger is down. */
@@ -23,12 +24,14 @@ export function ClickOpacity({
   className,
   style,
   label,
+  testId,
 }: Props) {
   const [pressed, setPressed] = useState(false)
   const release = () => setPressed(false)
   return (
     <div
       {...(label ? { role: 'button', 'aria-label': label } : {})}
+      {...(testId ? { 'data-testid': testId } : {})}
       className={className ? `${styles.area} ${className}` : styles.area}
       style={{ ...style, opacity: enabled && pressed ? pressedOpacity : 1 }}
       onPointerDown={() => enabled && setPressed(true)}

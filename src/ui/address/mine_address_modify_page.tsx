@@ -4,7 +4,7 @@ import type { MineAddressArgs } from '../../data/pojo/mine_address'
 import { PlatformNavigator } from '../../platform/navigator'
 import { showToast } from '../../util/global'
 import { ClickOpacity } from '../../widget/clickable'
-import { MineAddressAppBar } from './mine_address_app_bar'
+import { ADDRESS_BAR, TitleBar } from '../../widget/title_bar'
 import styles from './mine_address_modify_page.module.css'
 import { MineAddressModifyStore, MOBILE_MAX, USER_NAME_MAX } from './mine_address_modify_store'
 import type { UpdateAddressResult } from './mine_address_page'
@@ -70,7 +70,11 @@ export const MineAddressModifyPage = observer(function MineAddressModifyPage({
 
   return (
     <div className={styles.page} data-testid="MineAddressModifyPage">
-      <MineAddressAppBar title={args === null ? '新增地址' : '修改地址'} onBack={() => leave(false)} />
+      <TitleBar
+        {...ADDRESS_BAR}
+        title={args === null ? '新增地址' : '修改地址'}
+        onBack={() => leave(false)}
+      />
       <div className={styles.body}>
         <MineAddressTextField
           label="联系人"

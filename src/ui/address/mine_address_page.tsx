@@ -7,7 +7,7 @@ import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
-import { MineAddressAppBar } from './mine_address_app_bar'
+import { ADDRESS_BAR, TitleBar } from '../../widget/title_bar'
 import styles from './mine_address_page.module.css'
 import type { MineAddressStore } from './mine_address_store'
 
@@ -62,7 +62,7 @@ export const MineAddressPage = observer(function MineAddressPage({ chooseAddress
   const choosing = chooseAddress === true
   return (
     <div className={styles.page} data-testid="MineAddressPage">
-      <MineAddressAppBar title="我的地址" onBack={() => handBack(store, null)} />
+      <TitleBar {...ADDRESS_BAR} title="我的地址" onBack={() => handBack(store, null)} />
       <div className={styles.list} data-testid="address-list">
         {store.addressList.map((item, index) => (
           <MineAddressItemWidget

@@ -8,7 +8,7 @@ import { cx, yuanText } from '../../util/format'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { showProgressOverlay } from '../../widget/progress_loading'
-import { AppBar } from '../confirm/app_bar'
+import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { pushConfirmOrderPage } from '../confirm/confirm_order_push'
 import { CartItemWidget } from './cart_item_widget'
 import styles from './cart_page.module.css'
@@ -37,7 +37,7 @@ export const CartPage = Object.assign(
     }, [store])
     return (
       <div className={styles.page} data-testid="CartPage">
-        <AppBar title="购物车" onBack={null} />
+        <TitleBar title="购物车" onBack={null} back={SHOPPING_BACK} />
         <div className={styles.divider} />
         <div className={styles.stack}>
           <CartContentWidget store={store} />

@@ -15,9 +15,9 @@ import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { useRepeatingAnimation } from '../../widget/skeleton_widget'
+import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
 import { LogHandler } from '../log/log_handler'
-import { AppBar } from './app_bar'
 import { showMessageDialog } from './confirm_dialogs'
 import {
   type OrderFlowContext,
@@ -150,7 +150,7 @@ export const ConfirmOrderPage = Object.assign(
 
     return (
       <div className={styles.page} data-testid="ConfirmOrderPage">
-        <AppBar title="确认订单" />
+        <TitleBar title="确认订单" back={SHOPPING_BACK} />
         <div className={styles.scroll}>
           <AddressCard store={store} onTap={() => void chooseAddress()} />
           <SupplierList store={store} pageState={pageState} lottery={flow.lottery} />

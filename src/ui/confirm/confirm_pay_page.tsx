@@ -10,8 +10,8 @@ import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { showProgressOverlay } from '../../widget/progress_loading'
+import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { LogHandler } from '../log/log_handler'
-import { AppBar } from './app_bar'
 import styles from './confirm_pay_page.module.css'
 import { ConfirmPayStore, PayType } from './confirm_pay_store'
 import { intOf } from './money'
@@ -106,7 +106,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
 
   return (
     <div className={styles.page} data-testid="ConfirmPayPage">
-      <AppBar title="确认订单" />
+      <TitleBar title="确认订单" back={SHOPPING_BACK} />
       <div className={styles.body}>
         <div className={styles.summary}>
           <div className={styles.heading}>当前订单合计：</div>

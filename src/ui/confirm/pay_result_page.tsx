@@ -6,9 +6,9 @@ import { showCustomDialog } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { HomeActivityDialog } from '../home/home_activity_dialog'
 import { OrderPageType } from '../order/order_page_type'
-import { AppBar } from './app_bar'
 import { ConfirmType } from './confirm_order_store'
 import { intOf } from './money'
 import styles from './pay_result_page.module.css'
@@ -140,7 +140,7 @@ export const PayResultPage = Object.assign(
 
     return (
       <div className={styles.page} data-testid="PayResultPage">
-        <AppBar title={TITLES[status]} />
+        <TitleBar title={TITLES[status]} back={SHOPPING_BACK} />
         {status === PayStatus.PENDING && (
           <div className={styles.waiting} data-testid="pay-waiting">
             <div className={styles.pictureArea}>

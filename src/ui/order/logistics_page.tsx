@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react'
 import type { LogisticsRoute } from '../../data/dto/logistics'
 import { LoadingPage } from '../../widget/loading_page'
 import { NetImage } from '../../widget/net_image'
+import { TitleBar } from '../../widget/title_bar'
 import styles from './logistics_page.module.css'
 import { LogisticsStore } from './logistics_store'
 import { splitAcceptTime } from './order_format'
-import { OrderTitleBar } from './order_title_bar'
 
 const DOT_FIRST = 'assets/images/ic_logistics_top_pre.png'
 const DOT = 'assets/images/ic_logistics_top_nor.png'
@@ -32,7 +32,7 @@ export const LogisticsPage = observer(function LogisticsPage({
   const events = (info?.route ?? []).filter((e): e is LogisticsRoute => e !== null)
   return (
     <div className={styles.page} data-testid="LogisticsPage">
-      <OrderTitleBar title="物流详情" />
+      <TitleBar title="物流详情" />
       {store.logistics === null ? (
         <div className={styles.loading}>
           <LoadingPage />

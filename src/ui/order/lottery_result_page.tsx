@@ -5,10 +5,10 @@ import { PlatformNavigator } from '../../platform/navigator'
 import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
+import { TitleBar } from '../../widget/title_bar'
 import styles from './lottery_result_page.module.css'
 import { LotteryResultStore } from './lottery_result_store'
 import { isWinner } from './order_format'
-import { OrderTitleBar } from './order_title_bar'
 
 const STAMP = 'assets/images/icon_lottery_successful.png'
 
@@ -28,7 +28,7 @@ export const LotteryResultPage = observer(function LotteryResultPage({
   }, [store])
   return (
     <div className={styles.page} data-testid="LotteryResultPage">
-      <OrderTitleBar title="抢单结果" />
+      <TitleBar title="抢单结果" />
       <div className={styles.body}>
         <LotteryHeader store={store} />
         <div className={styles.listTitle}>本轮抢单结果</div>

@@ -7,6 +7,7 @@ import { BorderButton } from '../../widget/border_button'
 import { ClickOpacity } from '../../widget/clickable'
 import { HorizontalDrawableText } from '../../widget/horizontal_drawable_text'
 import { LoadingPage } from '../../widget/loading_page'
+import { TitleBar } from '../../widget/title_bar'
 import { showCommonDialog } from '../dialog/common_dialog'
 import { buyAgain, NO_CASH_TO_PAY, openLogistics, payExistingOrder } from './order_actions'
 import { GoodsInfoWidget, OrderInfoWidget, UserInfoWidget } from './order_detail_cards'
@@ -20,7 +21,6 @@ import {
   netPoints,
   showsLotteryResult,
 } from './order_format'
-import { OrderTitleBar } from './order_title_bar'
 
 const HEADER_BG = 'assets/images/ic_list_bgpic.png'
 
@@ -89,7 +89,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ orderId }: Or
 
   return (
     <div className={styles.page} data-testid="OrderDetailPage">
-      <OrderTitleBar title="订单详情" />
+      <TitleBar title="订单详情" />
       {data && status ? (
         <>
           <div className={styles.body}>

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite'
 import { useLayoutEffect, useRef, useState } from 'react'
 import { appNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
+import { TitleBar } from '../../widget/title_bar'
 import styles from './order_list_container_page.module.css'
 import { OrderListWidget } from './order_list_widget'
 import { OrderPageType } from './order_page_type'
-import { OrderTitleBar } from './order_title_bar'
 
 export interface OrderListContainerPageProps {
   initPageType: OrderPageType | null
@@ -79,7 +79,7 @@ export const OrderListContainerPage = observer(function OrderListContainerPage({
 
   return (
     <div className={styles.page} data-testid="OrderListContainerPage">
-      <OrderTitleBar title="订单列表" />
+      <TitleBar title="订单列表" />
       <div className={styles.switchBand}>
         <div className={styles.switch} role="tablist" aria-label="订单类型">
           {(['积分订单', '抢单订单'] as const).map((label, index) => (

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
+import { TitleBar } from '../../widget/title_bar'
 import styles from './account_page.module.css'
-
-export const BACK_ICON = 'assets/images/icon_back.png'
 
 interface Props {
   title: ReactNode
@@ -19,18 +17,7 @@ interface Props {
 export function AccountPage({ title, name, children, scroll = true, ground = 'grey' }: Props) {
   return (
     <div className={`${styles.page} ${ground === 'white' ? styles.white : ''}`} data-testid={name}>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          data-testid="back"
-          onClick={() => void PlatformNavigator.pop()}
-        >
-          <img src={BACK_ICON} alt="" width={24} height={24} draggable={false} />
-        </button>
-        <h1 className={styles.title}>{title}</h1>
-      </div>
+      <TitleBar title={title} />
       <div className={scroll ? styles.scrollBody : styles.body}>{children}</div>
     </div>
   )
