@@ -1,6 +1,331 @@
-import { PageFrame } from '../page_frame'
+import { observer } from 'mobx-react-lite'
+import { memo, useEffect, useRef, useState } from 'react'
+import { developerLog } from '../../data/developer_log'
+import type { CategoryProductItem } from '../../data/dto/category_product_list_resp'
+import { PlatformNavigator } from '../../platform/navigator'
+import { thumbnailImageUrl } from '../../util/expand'
+import { ClickOpacity } from '../../widget/clickable'
+import { NetImage } from '../../widget/net_image'
+import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { useRepeatingAnimation } from '../../widget/skeleton_widget'
+import { listKey } from '../home/home_format'
+import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
+import { BrowseAppBar } from '../product/browse_app_bar'
+import styles from './category_page.module.css'
+import { type CategoryRow, CategoryStore } from './category_store'
 
-/** The category tab of the main page. */
-export function CategoryPage() {
-  return <PageFrame name="CategoryPage" title={'分类'} onBack={null}></PageFrame>
+const SEARCH_ICON = 'assets/images/icon_search.png'
+/** The product page's `source` for goods opened from the category tab. */
+const CATEGORY_SOURCE = 10
+const ROW_HEIGHT = 50
+const MARKER_HEIGHT = 25
+const SKELETON_ROWS = ['a', 'b', 'c', 'd', 'e']
+
+/** The id of the category last tapped in the left column; "" until the first tap. */
+class SelectionNotifier {
+  private current = ''
+  private readonly listeners = new Set<(id: string) => void>()
+
+  get value(): string {
+    return this.current
+  }
+
+  set value(id: string) {
+    this.current = id
+    for (const listener of [...this.listeners]) listener(id)
+  }
+
+  listen(listener: (id: string) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+}
+
+/** The category tab: the categories on the left, the chosen one's sections and goods on the right. */
+export const CategoryPage = observer(function CategoryPage() {
+  const [store] = useState(() => new CategoryStore())
+  const [pageState] = useState(() => new PageStateController(PageState.LOADING))
+  const [selection] = useState(() => new SelectionNotifier())
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    // Failures are not caught here: the guarded zone shows them and the skeleton stays.
+    void store.loadCategoryList().then((shown) => {
+      if (shown) pageState.currentState = PageState.COMPLETE
+    })
+  }, [store, pageState])
+  useEffect(() => () => pageState.disposed(), [pageState])
+
+  const choose = (id: string) => {
+    store.setCategoryId(id)
+    selection.value = id
+    pageState.currentState = PageState.LOADING
+    // Only the newest tap's reply is shown; an older one resolves false and leaves the skeleton up.
+    void store.loadCategoryProductList().then((shown) => {
+      if (shown) pageState.currentState = PageState.COMPLETE
+    })
+  }
+
+  return (
+    <div className={styles.page} data-testid="CategoryPage">
+      <BrowseAppBar
+        title="分类"
+        back={false}
+        trailing={
+          <ClickOpacity
+            className={styles.search}
+            onTap={() => void PlatformNavigator.pushNamed('SearchPage')}
+            label="搜索"
+          >
+            <img src={SEARCH_ICON} alt="" width={24} height={24} />
+          </ClickOpacity>
+        }
+      />
+      <div className={styles.divider} />
+      <div className={styles.body}>
+        <div className={styles.left}>
+          <CategoryTabList store={store} onChoose={choose} />
+          <CategoryLine store={store} selection={selection} />
+        </div>
+        <div className={styles.right}>
+          <PageStateBuilder
+            controller={pageState}
+            content={<CategoryContent store={store} />}
+            builder={(state) => (state === PageState.LOADING ? <CategorySkeletonWidget /> : null)}
+          />
+        </div>
+      </div>
+    </div>
+  )
+})
+
+const CategoryTabList = observer(function CategoryTabList({
+  store,
+  onChoose,
+}: {
+  store: CategoryStore
+  onChoose: (id: string) => void
+}) {
+  return (
+    <div className={styles.column} data-testid="category-column">
+      {store.categoryList.map((category, i) => {
+        const chosen = category.id === store.categoryId
+        return (
+          <ClickOpacity
+            key={listKey(category.id, i)}
+            className={chosen ? `${styles.category} ${styles.chosen}` : styles.category}
+            onTap={() => onChoose(category.id ?? '')}
+          >
+            <span aria-current={chosen || undefined}>{category.name}</span>
+          </ClickOpacity>
+        )
+      })}
+    </div>
+  )
+})
+
+/** The red marker: slides over 300 ms to the slot of the category last tapped. */
+const CategoryLine = observer(function CategoryLine({
+  store,
+  selection,
+}: {
+  store: CategoryStore
+  selection: SelectionNotifier
+}) {
+  const [toIndex, setToIndex] = useState(0)
+  const list = useRef(store.categoryList)
+  list.current = store.categoryList
+  useEffect(
+    () => selection.listen((id) => setToIndex(list.current.findIndex((c) => c.id === id))),
+    [selection],
+  )
+  if (store.categoryList.length === 0) return null
+  const offset = toIndex * ROW_HEIGHT + (ROW_HEIGHT - MARKER_HEIGHT) / 2
+  return (
+    <div
+      className={styles.marker}
+      style={{ transform: `translateY(${offset}px)` }}
+      data-testid="category-marker"
+      data-index={toIndex}
+    />
+  )
+})
+
+/** Linear scroll of the element to a vertical offset over the given time. */
+function animateScroll(el: HTMLElement, to: number, durationMs: number): () => void {
+  const from = el.scrollTop
+  const started = performance.now()
+  let frame = requestAnimationFrame(function step(now) {
+    const t = Math.min(1, (now - started) / durationMs)
+    el.scrollTop = from + (to - from) * t
+    frame = t < 1 ? requestAnimationFrame(step) : 0
+  })
+  return () => cancelAnimationFrame(frame)
+}
+
+/** The right side: the chips of the sections over the goods of all sections, kept in step both ways. */
+const CategoryContent = observer(function CategoryContent({ store }: { store: CategoryStore }) {
+  const list = useRef<HTMLDivElement | null>(null)
+  const chips = useRef<HTMLDivElement | null>(null)
+  const stopScroll = useRef<(() => void) | null>(null)
+  useEffect(() => () => stopScroll.current?.(), [])
+
+  // Scrolling lights the chip of the section that the first visible row belongs to.
+  useEffect(() => {
+    const el = list.current
+    if (!el) return
+    let frame = 0
+    const sync = () => {
+      frame = 0
+      const name = sectionAtTop(el)
+      if (name === null || name === store.productCategoryName) return
+      const at = store.productCategoryList.findIndex((s) => s.name === name)
+      if (at < 0) return
+      const chip = chips.current?.children[at]
+      if (chips.current && chip instanceof HTMLElement) chips.current.scrollLeft = chip.offsetLeft - 12
+      store.setProductCategoryName(name)
+    }
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(sync)
+    }
+    el.addEventListener('scroll', onScroll, { passive: true })
+    return () => {
+      cancelAnimationFrame(frame)
+      el.removeEventListener('scroll', onScroll)
+    }
+  }, [store])
+
+  const onChip = (name: string) => {
+    const el = list.current
+    const at = store.productList.indexOf(name)
+    store.setProductCategoryName(name)
+    const heading = el?.querySelector<HTMLElement>(`[data-row="${at}"]`)
+    if (!el || !heading) return
+    stopScroll.current?.()
+    stopScroll.current = animateScroll(
+      el,
+      Math.min(heading.offsetTop, el.scrollHeight - el.clientHeight),
+      500,
+    )
+  }
+
+  return (
+    <div className={styles.content}>
+      <div ref={chips} className={styles.chips} data-testid="category-chips">
+        {store.productCategoryList.map((section, i) => (
+          <SectionChip key={listKey(section.id, i)} store={store} name={section.name ?? ''} onTap={onChip} />
+        ))}
+      </div>
+      <div ref={list} className={styles.list} data-testid="category-list">
+        <CategoryRows rows={store.productList} />
+      </div>
+    </div>
+  )
+})
+
+/** The name of the section whose heading is the last one at or above the list's top edge. */
+function sectionAtTop(list: HTMLElement): string | null {
+  const top = list.scrollTop + 0.5
+  let name: string | null = null
+  for (const heading of list.querySelectorAll<HTMLElement>('[data-heading]')) {
+    if (heading.offsetTop > top) break
+    name = heading.dataset.heading ?? null
+  }
+  return name
+}
+
+const SectionChip = observer(function SectionChip({
+  store,
+  name,
+  onTap,
+}: {
+  store: CategoryStore
+  name: string
+  onTap: (name: string) => void
+}) {
+  const on = store.productCategoryName === name
+  return (
+    <ClickOpacity className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} onTap={() => onTap(name)}>
+      <span data-on={on}>{name}</span>
+    </ClickOpacity>
+  )
+})
+
+/** Every row of every section; rebuilt only when the rows change, never by a highlight. */
+const CategoryRows = memo(function CategoryRows({ rows }: { rows: readonly CategoryRow[] }) {
+  return (
+    <>
+      {rows.map((row, i) => {
+        const separator = i > 0 ? <div className={styles.separator} /> : null
+        if (typeof row === 'string')
+          return (
+            <div key={listKey(`h${row}`, i)}>
+              {separator}
+              <div className={styles.heading} data-row={i} data-heading={row}>
+                {row}
+              </div>
+            </div>
+          )
+        if (typeof row !== 'object' || row === null) throw new Error(`productItem[${i}] type is illegal.`)
+        return (
+          <div key={listKey(row.id, i)}>
+            {separator}
+            <CategoryProductRow item={row} index={i} />
+          </div>
+        )
+      })}
+    </>
+  )
+})
+
+function openProduct(id: string): void {
+  PlatformNavigator.pushNamed('product_detail_page', { productId: id, source: CATEGORY_SOURCE }).catch(
+    (error: unknown) => {
+      console.log(String(error))
+      developerLog('meltry', String(error))
+    },
+  )
+}
+
+function CategoryProductRow({ item, index }: { item: CategoryProductItem; index: number }) {
+  return (
+    <ClickOpacity className={styles.product} onTap={() => item.id && openProduct(item.id)}>
+      <div data-row={index} className={styles.productInner}>
+        <NetImage
+          className={styles.picture}
+          src={thumbnailImageUrl(item.imgList?.[0])}
+          placeholder="transparent"
+        />
+        <div className={styles.info}>
+          <div className={styles.name}>{item.productName}</div>
+          <div className={styles.points}>
+            <span className={styles.jifen}>{item.jifen}</span>
+            <span className={styles.unit}>积分</span>
+          </div>
+        </div>
+      </div>
+    </ClickOpacity>
+  )
+}
+
+/** Five placeholder rows while a category loads, with their own back-and-forth animation. */
+function CategorySkeletonWidget() {
+  const animation = useRepeatingAnimation(1500)
+  const [width] = useState(() => (window.innerWidth * 287) / 375)
+  return (
+    <div className={styles.skeleton} data-testid="category-skeleton">
+      {SKELETON_ROWS.map((key) => (
+        <div key={key} className={styles.skeletonRow}>
+          <HomeActivitySkeletonWidgetItem
+            width={width}
+            animation={animation}
+            squareSize={100}
+            barHeight={15}
+          />
+        </div>
+      ))}
+    </div>
+  )
 }
