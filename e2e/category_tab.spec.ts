@@ -166,10 +166,9 @@ test('chips and list stay in step: a chip scrolls its heading to the top, scroll
   await expect.poll(() => headingTop('丙')).toBe(0)
   await expect(highlighted(page)).toHaveText('丙')
 
-  // By hand, into the middle of section 乙: its chip lights up.
+  // By hand, up into the goods of section 乙 (eight goods of 110 above the heading of 丙): its chip lights up.
   await list(page).evaluate((el) => {
-    const heading = el.querySelector('[data-heading="乙"]') as HTMLElement
-    el.scrollTop = heading.offsetTop + 200
+    el.scrollTop -= 400
   })
   await expect(highlighted(page)).toHaveText('乙')
   // Further within the same section changes nothing.
@@ -184,13 +183,7 @@ test('chips and list stay in step: a chip scrolls its heading to the top, scroll
   await expect
     .poll(() => list(page).evaluate((el) => Math.round(el.scrollTop + el.clientHeight - el.scrollHeight)))
     .toBe(0)
+  // Its two goods are shorter than the list, so the top row at the end is one of 戊's goods.
   await page.waitForTimeout(200)
-  const top = await list(page).evaluate((el) => {
-    let name = ''
-    for (const h of el.querySelectorAll<HTMLElement>('[data-heading]'))
-      if (h.offsetTop <= el.scrollTop) name = h.dataset.heading ?? ''
-    return name
-  })
-  expect(top).not.toBe('己')
-  await expect(highlighted(page)).toHaveText(top)
+  await expect(highlighted(page)).toHaveText('戊')
 })

@@ -24,7 +24,10 @@ const SECTIONS = [
 test('loads the five sections at once, the pop-up, then the grid with the special tag', async ({ page }) => {
   const token = await openHome(page)
   await expect(page.getByTestId('home-menu').getByText('热销')).toBeVisible()
-  const sent = (await entries(page, token)).filter((e) => e.path !== 'jifen/api/embeddingPoint/insert')
+  // The category tab, kept alive beside the home tab, loads its own categories at the same time.
+  const sent = (await entries(page, token)).filter(
+    (e) => e.path !== 'jifen/api/embeddingPoint/insert' && !e.path.startsWith('jifen/product/category/'),
+  )
   const paths = sent.map((e) => e.path)
   // The five sections and the pop-up leave together (their order on the wire is the network's); the
   // grid waits for the special tag.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useEffect, useRef, useState } from 'react'
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CategoryProductItem } from '../../data/dto/category_product_list_resp'
 import { PlatformNavigator } from '../../platform/navigator'
@@ -165,21 +165,75 @@ function animateScroll(el: HTMLElement, to: number, durationMs: number): () => v
   return () => cancelAnimationFrame(frame)
 }
 
+/** Fixed heights of the list's rows, so their places are known without measuring them. */
+const HEADING_HEIGHT = 30
+const PRODUCT_HEIGHT = 110
+const SEPARATOR = 0.5
+/** How far beyond the visible part rows are kept built, in px. */
+const OVERSCAN = 800
+
+/** Where each row starts (its separator included) and where the last one ends. */
+export function rowOffsets(rows: readonly CategoryRow[]): number[] {
+  const offsets = [0]
+  let top = 0
+  rows.forEach((row, i) => {
+    top += (i > 0 ? SEPARATOR : 0) + (typeof row === 'string' ? HEADING_HEIGHT : PRODUCT_HEIGHT)
+    offsets.push(top)
+  })
+  return offsets
+}
+
+/** The row at a vertical offset: the last one that starts at or above it. */
+export function rowAt(offsets: readonly number[], y: number): number {
+  let lo = 0
+  let hi = offsets.length - 2
+  if (hi < 0) return -1
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if (offsets[mid]! <= y) lo = mid
+    else hi = mid - 1
+  }
+  return lo
+}
+
+/** The name of the section of the row at the top: that row, or the nearest heading above it. */
+export function sectionAt(
+  rows: readonly CategoryRow[],
+  offsets: readonly number[],
+  y: number,
+): string | null {
+  for (let p = rowAt(offsets, y); p >= 0; p--) {
+    const row = rows[p]
+    if (typeof row === 'string') return row
+  }
+  return null
+}
+
 /** The right side: the chips of the sections over the goods of all sections, kept in step both ways. */
 const CategoryContent = observer(function CategoryContent({ store }: { store: CategoryStore }) {
   const list = useRef<HTMLDivElement | null>(null)
   const chips = useRef<HTMLDivElement | null>(null)
   const stopScroll = useRef<(() => void) | null>(null)
+  const rows = store.productList
+  const offsets = useMemo(() => rowOffsets(rows), [rows])
+  const [range, setRange] = useState<[number, number]>([0, Math.min(rows.length, 12)])
   useEffect(() => () => stopScroll.current?.(), [])
 
-  // Scrolling lights the chip of the section that the first visible row belongs to.
-  useEffect(() => {
+  // Scrolling builds the rows near the visible part and lights the chip of the section at the top.
+  useLayoutEffect(() => {
     const el = list.current
     if (!el) return
     let frame = 0
     const sync = () => {
       frame = 0
-      const name = sectionAtTop(el)
+      const top = el.scrollTop
+      const height = el.clientHeight
+      if (height > 0) {
+        const from = Math.max(0, rowAt(offsets, top - OVERSCAN))
+        const to = Math.min(rows.length, rowAt(offsets, top + height + OVERSCAN) + 1)
+        setRange((old) => (old[0] === from && old[1] === to ? old : [from, to]))
+      }
+      const name = sectionAt(rows, offsets, top + 0.25)
       if (name === null || name === store.productCategoryName) return
       const at = store.productCategoryList.findIndex((s) => s.name === name)
       if (at < 0) return
@@ -190,27 +244,35 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(sync)
     }
+    // The window for these rows at once; the highlight only once the user or a chip scrolls.
+    const height = el.clientHeight || window.innerHeight
+    const top = el.scrollTop
+    setRange([
+      Math.max(0, rowAt(offsets, top - OVERSCAN)),
+      Math.min(rows.length, rowAt(offsets, top + height + OVERSCAN) + 1),
+    ])
     el.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('resize', onScroll)
     return () => {
       cancelAnimationFrame(frame)
       el.removeEventListener('scroll', onScroll)
+      window.removeEventListener('resize', onScroll)
     }
-  }, [store])
+  }, [store, rows, offsets])
 
   const onChip = (name: string) => {
     const el = list.current
-    const at = store.productList.indexOf(name)
+    const at = rows.indexOf(name)
     store.setProductCategoryName(name)
-    const heading = el?.querySelector<HTMLElement>(`[data-row="${at}"]`)
-    if (!el || !heading) return
+    if (!el || at < 0) return
+    // The heading's own top, below the separator that comes with its row.
+    const target = offsets[at]! + (at > 0 ? SEPARATOR : 0)
     stopScroll.current?.()
-    stopScroll.current = animateScroll(
-      el,
-      Math.min(heading.offsetTop, el.scrollHeight - el.clientHeight),
-      500,
-    )
+    stopScroll.current = animateScroll(el, Math.min(target, el.scrollHeight - el.clientHeight), 500)
   }
 
+  const [from, to] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)]
+  const total = offsets[rows.length] ?? 0
   return (
     <div className={styles.content}>
       <div ref={chips} className={styles.chips} data-testid="category-chips">
@@ -219,22 +281,15 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
         ))}
       </div>
       <div ref={list} className={styles.list} data-testid="category-list">
-        <CategoryRows rows={store.productList} />
+        <div style={{ height: total, position: 'relative' }}>
+          <div style={{ transform: `translateY(${offsets[from] ?? 0}px)` }}>
+            {rowsBetween(rows, from, to)}
+          </div>
+        </div>
       </div>
     </div>
   )
 })
-
-/** The name of the section whose heading is the last one at or above the list's top edge. */
-function sectionAtTop(list: HTMLElement): string | null {
-  const top = list.scrollTop + 0.5
-  let name: string | null = null
-  for (const heading of list.querySelectorAll<HTMLElement>('[data-heading]')) {
-    if (heading.offsetTop > top) break
-    name = heading.dataset.heading ?? null
-  }
-  return name
-}
 
 const SectionChip = observer(function SectionChip({
   store,
@@ -253,30 +308,40 @@ const SectionChip = observer(function SectionChip({
   )
 })
 
-/** Every row of every section; rebuilt only when the rows change, never by a highlight. */
-const CategoryRows = memo(function CategoryRows({ rows }: { rows: readonly CategoryRow[] }) {
+/** The rows [from, to), each with the separator above it (but the first of the list). */
+function rowsBetween(rows: readonly CategoryRow[], from: number, to: number) {
+  const built = []
+  for (let i = from; i < to; i++)
+    built.push(<CategoryListRow key={rowKey(rows[i], i)} row={rows[i]} index={i} />)
+  return built
+}
+
+const rowKey = (row: CategoryRow | undefined, i: number) =>
+  typeof row === 'string' ? listKey(`h${row}`, i) : listKey(row?.id, i)
+
+const CategoryListRow = memo(function CategoryListRow({
+  row,
+  index,
+}: {
+  row: CategoryRow | undefined
+  index: number
+}) {
+  const separator = index > 0 ? <div className={styles.separator} /> : null
+  if (typeof row === 'string')
+    return (
+      <div>
+        {separator}
+        <div className={styles.heading} data-heading={row}>
+          {row}
+        </div>
+      </div>
+    )
+  if (typeof row !== 'object' || row === null) throw new Error(`productItem[${index}] type is illegal.`)
   return (
-    <>
-      {rows.map((row, i) => {
-        const separator = i > 0 ? <div className={styles.separator} /> : null
-        if (typeof row === 'string')
-          return (
-            <div key={listKey(`h${row}`, i)}>
-              {separator}
-              <div className={styles.heading} data-row={i} data-heading={row}>
-                {row}
-              </div>
-            </div>
-          )
-        if (typeof row !== 'object' || row === null) throw new Error(`productItem[${i}] type is illegal.`)
-        return (
-          <div key={listKey(row.id, i)}>
-            {separator}
-            <CategoryProductRow item={row} index={i} />
-          </div>
-        )
-      })}
-    </>
+    <div>
+      {separator}
+      <CategoryProductRow item={row} />
+    </div>
   )
 })
 
@@ -289,10 +354,10 @@ function openProduct(id: string): void {
   )
 }
 
-function CategoryProductRow({ item, index }: { item: CategoryProductItem; index: number }) {
+function CategoryProductRow({ item }: { item: CategoryProductItem }) {
   return (
     <ClickOpacity className={styles.product} onTap={() => item.id && openProduct(item.id)}>
-      <div data-row={index} className={styles.productInner}>
+      <div className={styles.productInner}>
         <NetImage
           className={styles.picture}
           src={thumbnailImageUrl(item.imgList?.[0])}
