@@ -12,7 +12,8 @@ import { FakeMall } from '../dev/fake_mall/server'
 
 const MALL_PORT = Number(process.env.BENCH_MALL_PORT ?? 8798)
 const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4198)
-const OUT_DIR = 'dist-bench-list'
+// Inside the ignored bench folder.
+const OUT_DIR = 'dist-bench/list'
 const LIST_PATH = 'jifen/market/active/productlist'
 const CATEGORY_GOODS_PATH = 'jifen/product/category/product'
 // The fake mall's special tag lists about a thousand goods, enough for 500 rows.
@@ -102,9 +103,15 @@ async function startFrames(page: Page): Promise<void> {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           w.__frames.loaf = Math.max(w.__frames.loaf, entry.duration)
-          const e = entry as PerformanceEntry & { scripts: { invoker: string; duration: number }[] }
+          const e = entry as PerformanceEntry & {
+            scripts: { invoker: string; duration: number }[]
+            renderStart: number
+            styleAndLayoutStart: number
+          }
           w.__frames.worst.push({
             duration: Math.round(e.duration),
+            render: Math.round(e.startTime + e.duration - e.renderStart),
+            styleLayoutPaint: Math.round(e.startTime + e.duration - e.styleAndLayoutStart),
             scripts: e.scripts.map((s) => `${s.invoker} ${Math.round(s.duration)}ms`),
           })
         }
@@ -131,6 +138,11 @@ async function stopFrames(page: Page): Promise<number> {
   return loaf > 0 ? loaf : gap
 }
 
+const PICTURES =
+  'apple backpack battery bear bib blocks bottle box cable candle car cleanser coffee cream fan handcream headphones honey lamp lipstick mask mug nuts oats phone pillow rice scarf sneaker speaker spray tea towel tshirt watch'.split(
+    ' ',
+  )
+
 /** A category of many sections and goods, served for every category of the bench user. */
 function longCategory(origin: string) {
   return Array.from({ length: SECTIONS }, (_, s) => ({
@@ -140,7 +152,8 @@ function longCategory(origin: string) {
       id: String(1001 + ((s * GOODS_PER_SECTION + i) % 34)),
       product_name: `分区${s + 1}的第${i + 1}件商品，名字长得要折成两行才放得下`,
       jifen: String(100 + i * 10),
-      img_list: [`${origin}/images/p_${['tea', 'rice', 'mug', 'lamp'][i % 4]}.svg`],
+      // Photos, as real goods have: the grid's raster pictures, a different one on every row.
+      img_list: [`${origin}/images/h_grid_${PICTURES[(s * GOODS_PER_SECTION + i) % PICTURES.length]}.png`],
     })),
   }))
 }
@@ -205,9 +218,22 @@ async function main(): Promise<void> {
     const chips = tab.page.getByTestId('category-chips')
     await chips.getByText('分区1', { exact: true }).waitFor({ timeout: 60_000 })
     await tab.page.waitForTimeout(1000)
+    if (process.env.BENCH_DEBUG) {
+      const idle = await taskMetrics(tab.cdp)
+      await tab.page.waitForTimeout(2000)
+      const idleAfter = await taskMetrics(tab.cdp)
+      console.log(
+        'idle 2 s: task ms',
+        Math.round(((idleAfter.TaskDuration ?? 0) - (idle.TaskDuration ?? 0)) * 1000),
+      )
+    }
     const before = await taskMetrics(tab.cdp)
     await startFrames(tab.page)
     const order = [6, 12, 3, 9, 1, 11, 5, 8, 2, 10]
+    if (process.env.BENCH_PROFILE) {
+      await tab.cdp.send('Profiler.enable')
+      await tab.cdp.send('Profiler.start')
+    }
     if (process.env.BENCH_TRACE)
       await browser.startTracing(tab.page, {
         path: '/tmp/list_trace.json',
@@ -219,6 +245,26 @@ async function main(): Promise<void> {
     }
     const chipFrame = await stopFrames(tab.page)
     if (process.env.BENCH_TRACE) await browser.stopTracing()
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await tab.cdp.send('Profiler.stop')
+      const self = new Map<string, number>()
+      const dt = new Map<number, number>()
+      profile.samples?.forEach((id, i) => {
+        dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0))
+      })
+      for (const node of profile.nodes) {
+        const f = node.callFrame
+        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`
+        self.set(key, (self.get(key) ?? 0) + (dt.get(node.id) ?? 0) / 1000)
+      }
+      console.log(
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${Math.round(v)} ${k}`)
+          .join('\n'),
+      )
+    }
     if (process.env.BENCH_DEBUG) {
       const after = await taskMetrics(tab.cdp)
       console.log(

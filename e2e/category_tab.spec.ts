@@ -154,12 +154,11 @@ test('chips and list stay in step: a chip scrolls its heading to the top, scroll
   await openCategoryTab(page, (t) => serveGoods(page, t, longCategory()))
   await expect(highlighted(page)).toHaveText('甲')
   const headingTop = (name: string) =>
-    list(page).evaluate(
-      (el, n) =>
-        (el.querySelector(`[data-heading="${n}"]`) as HTMLElement).getBoundingClientRect().top -
-        el.getBoundingClientRect().top,
-      name,
-    )
+    list(page).evaluate((el, n) => {
+      // Only the rows near the visible part exist.
+      const heading = el.querySelector(`[data-heading="${n}"]`)
+      return heading ? heading.getBoundingClientRect().top - el.getBoundingClientRect().top : null
+    }, name)
 
   await chips(page).getByText('丙').click()
   await expect(highlighted(page)).toHaveText('丙')

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { type MouseEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CategoryProductItem } from '../../data/dto/category_product_list_resp'
 import { PlatformNavigator } from '../../platform/navigator'
@@ -170,7 +170,7 @@ const HEADING_HEIGHT = 30
 const PRODUCT_HEIGHT = 110
 const SEPARATOR = 0.5
 /** How far beyond the visible part rows are kept built, in px. */
-const OVERSCAN = 800
+const OVERSCAN = 300
 
 /** Where each row starts (its separator included) and where the last one ends. */
 export function rowOffsets(rows: readonly CategoryRow[]): number[] {
@@ -271,6 +271,12 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
     stopScroll.current = animateScroll(el, Math.min(target, el.scrollHeight - el.clientHeight), 500)
   }
 
+  const onRowTap = (event: MouseEvent) => {
+    const row = (event.target as Element).closest<HTMLElement>('[data-product]')
+    const id = row?.dataset.product
+    if (id) openProduct(id)
+  }
+
   const [from, to] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)]
   const total = offsets[rows.length] ?? 0
   return (
@@ -280,12 +286,8 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
           <SectionChip key={listKey(section.id, i)} store={store} name={section.name ?? ''} onTap={onChip} />
         ))}
       </div>
-      <div ref={list} className={styles.list} data-testid="category-list">
-        <div style={{ height: total, position: 'relative' }}>
-          <div style={{ transform: `translateY(${offsets[from] ?? 0}px)` }}>
-            {rowsBetween(rows, from, to)}
-          </div>
-        </div>
+      <div ref={list} className={styles.list} data-testid="category-list" onClick={onRowTap}>
+        <div style={{ height: total, position: 'relative' }}>{rowsBetween(rows, offsets, from, to)}</div>
       </div>
     </div>
   )
@@ -308,11 +310,11 @@ const SectionChip = observer(function SectionChip({
   )
 })
 
-/** The rows [from, to), each with the separator above it (but the first of the list). */
-function rowsBetween(rows: readonly CategoryRow[], from: number, to: number) {
+/** The rows [from, to) at their places, each with the separator above it (but the first of the list). */
+function rowsBetween(rows: readonly CategoryRow[], offsets: readonly number[], from: number, to: number) {
   const built = []
   for (let i = from; i < to; i++)
-    built.push(<CategoryListRow key={rowKey(rows[i], i)} row={rows[i]} index={i} />)
+    built.push(<CategoryListRow key={rowKey(rows[i], i)} row={rows[i]} index={i} top={offsets[i] ?? 0} />)
   return built
 }
 
@@ -322,14 +324,18 @@ const rowKey = (row: CategoryRow | undefined, i: number) =>
 const CategoryListRow = memo(function CategoryListRow({
   row,
   index,
+  top,
 }: {
   row: CategoryRow | undefined
   index: number
+  top: number
 }) {
   const separator = index > 0 ? <div className={styles.separator} /> : null
+  // Each row sits at its own place and lays out alone: rows coming and going move no other row.
+  const place = { top }
   if (typeof row === 'string')
     return (
-      <div>
+      <div className={styles.row} style={place}>
         {separator}
         <div className={styles.heading} data-heading={row}>
           {row}
@@ -338,7 +344,7 @@ const CategoryListRow = memo(function CategoryListRow({
     )
   if (typeof row !== 'object' || row === null) throw new Error(`productItem[${index}] type is illegal.`)
   return (
-    <div>
+    <div className={styles.row} style={place}>
       {separator}
       <CategoryProductRow item={row} />
     </div>
@@ -354,14 +360,17 @@ function openProduct(id: string): void {
   )
 }
 
+/** A product row; the list takes its taps (one handler for all rows), and it dims while pressed. */
 function CategoryProductRow({ item }: { item: CategoryProductItem }) {
   return (
-    <ClickOpacity className={styles.product} onTap={() => item.id && openProduct(item.id)}>
+    <div className={styles.product} data-product={item.id ?? ''}>
       <div className={styles.productInner}>
+        {/* Rows exist only near the visible part, so their pictures load at once. */}
         <NetImage
           className={styles.picture}
           src={thumbnailImageUrl(item.imgList?.[0])}
           placeholder="transparent"
+          eager
         />
         <div className={styles.info}>
           <div className={styles.name}>{item.productName}</div>
@@ -371,7 +380,7 @@ function CategoryProductRow({ item }: { item: CategoryProductItem }) {
           </div>
         </div>
       </div>
-    </ClickOpacity>
+    </div>
   )
 }
 

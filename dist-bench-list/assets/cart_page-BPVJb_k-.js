@@ -1,1 +1,0 @@
-import{t as e,v as t}from"./index-BsYRIQxq.js";import{d as n}from"./navigator-BgOHmdix.js";var r=n(),i=Object.assign(function(){return r.jsx(e,{name:`CartPage`,title:`购物车`,onBack:null})},{get observer(){return t()}});export{i as CartPage};

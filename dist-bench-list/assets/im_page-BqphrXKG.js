@@ -1,1 +1,0 @@
-import{d as e,f as t}from"./navigator-BgOHmdix.js";import{t as n}from"./index-BsYRIQxq.js";var r=e();function i(e){return r.jsx(n,{name:`ImPage`,title:e.title??`聊天`,args:e,onBack:()=>void t.instance().nativePop()})}export{i as ImPage};

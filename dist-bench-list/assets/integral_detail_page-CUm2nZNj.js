@@ -1,1 +1,0 @@
-import{t as e}from"./index-BsYRIQxq.js";import{d as t}from"./navigator-BgOHmdix.js";var n=t();function r(){return n.jsx(e,{name:`IntegralDetailPage`,title:`积分明细`})}export{r as IntegralDetailPage};

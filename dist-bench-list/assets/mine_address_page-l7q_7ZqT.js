@@ -1,1 +1,0 @@
-import{t as e}from"./index-BsYRIQxq.js";import{d as t}from"./navigator-BgOHmdix.js";var n=t();function r(t){return n.jsx(e,{name:`MineAddressPage`,title:`收货地址`,args:t})}export{r as MineAddressPage};

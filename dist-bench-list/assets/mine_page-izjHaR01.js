@@ -1,1 +1,0 @@
-import{t as e}from"./index-BsYRIQxq.js";import{d as t}from"./navigator-BgOHmdix.js";var n=t();function r(){return n.jsx(e,{name:`MinePage`,title:`个人中心`,onBack:null})}export{r as MinePage};

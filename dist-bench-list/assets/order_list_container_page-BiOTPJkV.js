@@ -1,1 +1,0 @@
-import{t as e}from"./index-BsYRIQxq.js";import{d as t}from"./navigator-BgOHmdix.js";var n=t();function r(t){return n.jsx(e,{name:`OrderListContainerPage`,title:`订单列表`,args:t})}export{r as OrderListContainerPage};

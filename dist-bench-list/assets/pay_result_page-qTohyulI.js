@@ -1,1 +1,0 @@
-import{_ as e,t}from"./index-BsYRIQxq.js";import{d as n}from"./navigator-BgOHmdix.js";var r=n(),i=Object.assign(function(e){return r.jsx(t,{name:`PayResultPage`,title:`支付结果`,args:e})},{get observer(){return e()}});export{i as PayResultPage};

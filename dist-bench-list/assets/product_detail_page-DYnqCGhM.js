@@ -1,1 +1,0 @@
-import{g as e,t}from"./index-BsYRIQxq.js";import{d as n}from"./navigator-BgOHmdix.js";var r=n(),i=Object.assign(function(e){return r.jsx(t,{name:`ProductDetailPage`,title:`商品详情`,args:e})},{get observer(){return e()}});export{i as ProductDetailPage};

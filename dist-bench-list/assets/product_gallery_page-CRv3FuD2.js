@@ -1,1 +1,0 @@
-import{t as e}from"./index-BsYRIQxq.js";import{d as t}from"./navigator-BgOHmdix.js";var n=t(),r=Object.assign(function(t){return n.jsx(e,{name:`ProductGalleryPage`,title:`商品图片`,args:t})},{routeName:`ProductGalleryPage`});export{r as ProductGalleryPage};

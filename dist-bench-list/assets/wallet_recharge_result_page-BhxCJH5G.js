@@ -1,1 +1,0 @@
-import{t as e}from"./index-BsYRIQxq.js";import{d as t}from"./navigator-BgOHmdix.js";var n=t(),r=Object.assign(function(t){return n.jsx(e,{name:`WalletRechargeResultPage`,title:`充值结果`,args:t})},{routeName:`WalletRechargeResultPage`});export{r as WalletRechargeResultPage};

@@ -1,1 +1,0 @@
-import{t as e}from"./index-BsYRIQxq.js";import{d as t}from"./navigator-BgOHmdix.js";var n=t(),r=Object.assign(function(){return n.jsx(e,{name:`WalletRecordPage`,title:`钱包`})},{routeName:`WalletRecordPage`});export{r as WalletRecordPage};
