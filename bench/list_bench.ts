@@ -153,7 +153,7 @@ function longCategory(origin: string) {
       product_name: `分区${s + 1}的第${i + 1}件商品，名字长得要折成两行才放得下`,
       jifen: String(100 + i * 10),
       // Photos, as real goods have: the grid's raster pictures, a different one on every row.
-      img_list: [`${origin}/images/h_grid_${PICTURES[(s * GOODS_PER_SECTION + i) % PICTURES.length]}.png`],
+      img_list: process.env.BENCH_NO_PICTURES ? [] : [`${origin}/images/h_grid_${PICTURES[(s * GOODS_PER_SECTION + i) % PICTURES.length]}.png`],
     })),
   }))
 }

@@ -12,6 +12,7 @@ import { listKey } from '../home/home_format'
 import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
 import { BrowseAppBar } from '../product/browse_app_bar'
 import styles from './category_page.module.css'
+import { rowAt, rowOffsets, SEPARATOR, sectionAt } from './category_rows'
 import { type CategoryRow, CategoryStore } from './category_store'
 
 const SEARCH_ICON = 'assets/images/icon_search.png'
@@ -165,49 +166,8 @@ function animateScroll(el: HTMLElement, to: number, durationMs: number): () => v
   return () => cancelAnimationFrame(frame)
 }
 
-/** Fixed heights of the list's rows, so their places are known without measuring them. */
-const HEADING_HEIGHT = 30
-const PRODUCT_HEIGHT = 110
-const SEPARATOR = 0.5
 /** How far beyond the visible part rows are kept built, in px. */
 const OVERSCAN = 300
-
-/** Where each row starts (its separator included) and where the last one ends. */
-export function rowOffsets(rows: readonly CategoryRow[]): number[] {
-  const offsets = [0]
-  let top = 0
-  rows.forEach((row, i) => {
-    top += (i > 0 ? SEPARATOR : 0) + (typeof row === 'string' ? HEADING_HEIGHT : PRODUCT_HEIGHT)
-    offsets.push(top)
-  })
-  return offsets
-}
-
-/** The row at a vertical offset: the last one that starts at or above it. */
-export function rowAt(offsets: readonly number[], y: number): number {
-  let lo = 0
-  let hi = offsets.length - 2
-  if (hi < 0) return -1
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1
-    if (offsets[mid]! <= y) lo = mid
-    else hi = mid - 1
-  }
-  return lo
-}
-
-/** The name of the section of the row at the top: that row, or the nearest heading above it. */
-export function sectionAt(
-  rows: readonly CategoryRow[],
-  offsets: readonly number[],
-  y: number,
-): string | null {
-  for (let p = rowAt(offsets, y); p >= 0; p--) {
-    const row = rows[p]
-    if (typeof row === 'string') return row
-  }
-  return null
-}
 
 /** The right side: the chips of the sections over the goods of all sections, kept in step both ways. */
 const CategoryContent = observer(function CategoryContent({ store }: { store: CategoryStore }) {

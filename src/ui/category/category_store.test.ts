@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { CategoryListResp } from '../../data/dto/category_list_resp'
 import { CategoryProductListResp } from '../../data/dto/category_product_list_resp'
 import type { HomeService } from '../../data/remote/home_service'
-import { CategoryStore } from './category_store'
+import { rowAt, rowOffsets, sectionAt } from './category_rows'
+import { type CategoryRow, CategoryStore } from './category_store'
 
 const envelope = (data: unknown) => ({ result: true, code: 0, msg: 'ok', data })
 const goods = (...ids: string[]) => ids.map((id) => ({ id, product_name: id, jifen: '10' }))
@@ -94,5 +95,29 @@ describe('CategoryStore', () => {
     pending[3]!.reject(new Error('offline'))
     await expect(fresh).rejects.toThrow('offline')
     expect(rows(store)).toEqual(['B', 'b1'])
+  })
+})
+
+describe('category rows', () => {
+  const list = ['A', { id: 'a1' }, { id: 'a2' }, 'B', { id: 'b1' }] as CategoryRow[]
+  const offsets = rowOffsets(list)
+
+  it('places headings (30) and goods (110) one after another, each but the first below a 0.5 line', () => {
+    expect(offsets).toEqual([0, 30, 140.5, 251, 281.5, 392])
+  })
+
+  it.each([
+    [0, 'A'],
+    [29.9, 'A'],
+    [200, 'A'],
+    [251, 'B'],
+    [391, 'B'],
+    [5000, 'B'],
+  ])('at %d the top row belongs to %s', (y, name) => {
+    expect(sectionAt(list, offsets, y)).toBe(name)
+  })
+
+  it('an empty list has no row and no section', () => {
+    expect([rowAt(rowOffsets([]), 0), sectionAt([], rowOffsets([]), 0)]).toEqual([-1, null])
   })
 })
