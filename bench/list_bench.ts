@@ -89,9 +89,9 @@ async function loadListPages(page: Page, mall: FakeMall, token: string, pages: n
 async function startFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as {
-      __frames: { gap: number; loaf: number; stop: boolean; worst: unknown[] }
+      __frames: { gap: number; loaf: number; work: number; stop: boolean; worst: unknown[] }
     }
-    w.__frames = { gap: 0, loaf: 0, stop: false, worst: [] }
+    w.__frames = { gap: 0, loaf: 0, work: 0, stop: false, worst: [] }
     let last = performance.now()
     const tick = (now: number) => {
       w.__frames.gap = Math.max(w.__frames.gap, now - last)
@@ -108,6 +108,10 @@ async function startFrames(page: Page): Promise<void> {
             renderStart: number
             styleAndLayoutStart: number
           }
+          // The frame's own work: its scripts and its rendering, without the waits between them.
+          const rendering = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0
+          const work = e.scripts.reduce((sum, x) => sum + x.duration, 0) + rendering
+          w.__frames.work = Math.max(w.__frames.work, work)
           w.__frames.worst.push({
             duration: Math.round(e.duration),
             render: Math.round(e.startTime + e.duration - e.renderStart),
@@ -122,10 +126,11 @@ async function startFrames(page: Page): Promise<void> {
   })
 }
 
-async function stopFrames(page: Page): Promise<number> {
-  const { gap, loaf, worst } = await page.evaluate(() => {
+/** The longest frame (long-animation-frame duration, else frame gap) and the most work done in one. */
+async function stopFrames(page: Page): Promise<{ frame: number; work: number }> {
+  const { gap, loaf, work, worst } = await page.evaluate(() => {
     const w = window as unknown as {
-      __frames: { gap: number; loaf: number; stop: boolean; worst: unknown[] }
+      __frames: { gap: number; loaf: number; work: number; stop: boolean; worst: unknown[] }
     }
     w.__frames.stop = true
     return w.__frames
@@ -135,7 +140,7 @@ async function stopFrames(page: Page): Promise<number> {
     console.log(JSON.stringify(sorted.slice(0, 5), null, 1))
     console.log(`longest rAF gap ${Math.round(gap)} ms, longest LoAF ${Math.round(loaf)} ms`)
   }
-  return loaf > 0 ? loaf : gap
+  return { frame: loaf > 0 ? loaf : gap, work }
 }
 
 const PICTURES =
@@ -153,7 +158,9 @@ function longCategory(origin: string) {
       product_name: `分区${s + 1}的第${i + 1}件商品，名字长得要折成两行才放得下`,
       jifen: String(100 + i * 10),
       // Photos, as real goods have: the grid's raster pictures, a different one on every row.
-      img_list: process.env.BENCH_NO_PICTURES ? [] : [`${origin}/images/h_grid_${PICTURES[(s * GOODS_PER_SECTION + i) % PICTURES.length]}.png`],
+      img_list: process.env.BENCH_NO_PICTURES
+        ? []
+        : [`${origin}/images/h_grid_${PICTURES[(s * GOODS_PER_SECTION + i) % PICTURES.length]}.png`],
     })),
   }))
 }
@@ -240,7 +247,9 @@ async function main(): Promise<void> {
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
       })
     for (const n of order) {
-      await chips.getByText(`分区${n}`, { exact: true }).click()
+      // A plain tap on the chip: the driver's own click (scrolling into view, hit tests, waits) would be
+      // measured as part of the frame.
+      await chips.getByText(`分区${n}`, { exact: true }).evaluate((el) => (el as HTMLElement).click())
       await tab.page.waitForTimeout(700)
     }
     const chipFrame = await stopFrames(tab.page)
@@ -291,10 +300,11 @@ async function main(): Promise<void> {
       `x${(at500.heap / at50.heap).toFixed(2)}; target <= x2`,
     )
     row(
-      `longest frame, chip-to-heading scroll`,
-      `${Math.round(chipFrame)} ms`,
+      'longest frame, chip-to-heading scroll',
+      `${Math.round(chipFrame.frame)} ms`,
       `${SECTIONS} sections x ${GOODS_PER_SECTION} goods, ${order.length} chips; target <= 50 ms`,
     )
+    row('  most script + rendering in one frame', `${Math.round(chipFrame.work)} ms`)
     console.log(`  chip lit at the end: ${lit}`)
   } finally {
     await browser.close()

@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { type MouseEvent, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import {
+  type MouseEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CategoryProductItem } from '../../data/dto/category_product_list_resp'
 import { PlatformNavigator } from '../../platform/navigator'
@@ -12,7 +21,7 @@ import { listKey } from '../home/home_format'
 import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
 import { BrowseAppBar } from '../product/browse_app_bar'
 import styles from './category_page.module.css'
-import { rowAt, rowOffsets, SEPARATOR, sectionAt } from './category_rows'
+import { nextMounted, rowAt, rowOffsets, SEPARATOR, sectionAt } from './category_rows'
 import { type CategoryRow, CategoryStore } from './category_store'
 
 const SEARCH_ICON = 'assets/images/icon_search.png'
@@ -168,6 +177,8 @@ function animateScroll(el: HTMLElement, to: number, durationMs: number): () => v
 
 /** How far beyond the visible part rows are kept built, in px. */
 const OVERSCAN = 300
+/** At most this many rows are built per frame while the list scrolls. */
+const ROWS_PER_FRAME = 3
 
 /** The right side: the chips of the sections over the goods of all sections, kept in step both ways. */
 const CategoryContent = observer(function CategoryContent({ store }: { store: CategoryStore }) {
@@ -176,7 +187,8 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
   const stopScroll = useRef<(() => void) | null>(null)
   const rows = store.productList
   const offsets = useMemo(() => rowOffsets(rows), [rows])
-  const [range, setRange] = useState<[number, number]>([0, Math.min(rows.length, 12)])
+  const [mounted, setMounted] = useState<number[]>([])
+  const built = useRef(mounted)
   useEffect(() => () => stopScroll.current?.(), [])
 
   // Scrolling builds the rows near the visible part and lights the chip of the section at the top.
@@ -184,14 +196,27 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
     const el = list.current
     if (!el) return
     let frame = 0
+    const windowAt = (top: number, height: number) => {
+      const range: [number, number] = [
+        Math.max(0, rowAt(offsets, top - OVERSCAN)),
+        Math.min(rows.length, rowAt(offsets, top + height + OVERSCAN) + 1),
+      ]
+      const visible: [number, number] = [Math.max(0, rowAt(offsets, top)), rowAt(offsets, top + height) + 1]
+      return { range, visible }
+    }
     const sync = () => {
       frame = 0
       const top = el.scrollTop
       const height = el.clientHeight
       if (height > 0) {
-        const from = Math.max(0, rowAt(offsets, top - OVERSCAN))
-        const to = Math.min(rows.length, rowAt(offsets, top + height + OVERSCAN) + 1)
-        setRange((old) => (old[0] === from && old[1] === to ? old : [from, to]))
+        // A few rows a frame: a long programmatic scroll would otherwise rebuild the whole window each frame.
+        const { range, visible } = windowAt(top, height)
+        const step = nextMounted(built.current, range, visible, ROWS_PER_FRAME)
+        if (!sameRows(built.current, step.mounted)) {
+          built.current = step.mounted
+          setMounted(step.mounted)
+        }
+        if (!step.done && !frame) frame = requestAnimationFrame(sync)
       }
       const name = sectionAt(rows, offsets, top + 0.25)
       if (name === null || name === store.productCategoryName) return
@@ -204,13 +229,10 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(sync)
     }
-    // The window for these rows at once; the highlight only once the user or a chip scrolls.
-    const height = el.clientHeight || window.innerHeight
-    const top = el.scrollTop
-    setRange([
-      Math.max(0, rowAt(offsets, top - OVERSCAN)),
-      Math.min(rows.length, rowAt(offsets, top + height + OVERSCAN) + 1),
-    ])
+    // The whole window for new rows at once; the highlight only once the user or a chip scrolls.
+    const { range } = windowAt(el.scrollTop, el.clientHeight || window.innerHeight)
+    built.current = Array.from({ length: range[1] - range[0] }, (_, i) => range[0] + i)
+    setMounted(built.current)
     el.addEventListener('scroll', onScroll, { passive: true })
     window.addEventListener('resize', onScroll)
     return () => {
@@ -220,16 +242,20 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
     }
   }, [store, rows, offsets])
 
-  const onChip = (name: string) => {
-    const el = list.current
-    const at = rows.indexOf(name)
-    store.setProductCategoryName(name)
-    if (!el || at < 0) return
-    // The heading's own top, below the separator that comes with its row.
-    const target = offsets[at]! + (at > 0 ? SEPARATOR : 0)
-    stopScroll.current?.()
-    stopScroll.current = animateScroll(el, Math.min(target, el.scrollHeight - el.clientHeight), 500)
-  }
+  // Stable, so a new window of rows leaves the chips alone.
+  const onChip = useCallback(
+    (name: string) => {
+      const el = list.current
+      const at = rows.indexOf(name)
+      store.setProductCategoryName(name)
+      if (!el || at < 0) return
+      // The heading's own top, below the separator that comes with its row.
+      const target = offsets[at]! + (at > 0 ? SEPARATOR : 0)
+      stopScroll.current?.()
+      stopScroll.current = animateScroll(el, Math.min(target, el.scrollHeight - el.clientHeight), 500)
+    },
+    [store, rows, offsets],
+  )
 
   const onRowTap = (event: MouseEvent) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-product]')
@@ -237,7 +263,6 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
     if (id) openProduct(id)
   }
 
-  const [from, to] = [Math.min(range[0], rows.length), Math.min(range[1], rows.length)]
   const total = offsets[rows.length] ?? 0
   return (
     <div className={styles.content}>
@@ -247,7 +272,7 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
         ))}
       </div>
       <div ref={list} className={styles.list} data-testid="category-list" onClick={onRowTap}>
-        <div style={{ height: total, position: 'relative' }}>{rowsBetween(rows, offsets, from, to)}</div>
+        <div style={{ height: total, position: 'relative' }}>{rowsAt(rows, offsets, mounted)}</div>
       </div>
     </div>
   )
@@ -270,13 +295,15 @@ const SectionChip = observer(function SectionChip({
   )
 })
 
-/** The rows [from, to) at their places, each with the separator above it (but the first of the list). */
-function rowsBetween(rows: readonly CategoryRow[], offsets: readonly number[], from: number, to: number) {
-  const built = []
-  for (let i = from; i < to; i++)
-    built.push(<CategoryListRow key={rowKey(rows[i], i)} row={rows[i]} index={i} top={offsets[i] ?? 0} />)
-  return built
+/** The given rows at their places, each with the separator above it (but the first of the list). */
+function rowsAt(rows: readonly CategoryRow[], offsets: readonly number[], indices: readonly number[]) {
+  return indices
+    .filter((i) => i < rows.length)
+    .map((i) => <CategoryListRow key={rowKey(rows[i], i)} row={rows[i]} index={i} top={offsets[i] ?? 0} />)
 }
+
+const sameRows = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i])
 
 const rowKey = (row: CategoryRow | undefined, i: number) =>
   typeof row === 'string' ? listKey(`h${row}`, i) : listKey(row?.id, i)

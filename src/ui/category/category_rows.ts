@@ -43,3 +43,32 @@ export function sectionAt(
   }
   return null
 }
+
+/**
+ * One step from the rows built now towards the rows [from, to) that should be: keeps those still
+ * wanted, builds at most `cap` missing ones (those in [visibleFrom, visibleTo) first, then the nearest)
+ * and drops at most twice as many unwanted ones. A fast scroll thus costs a few rows a frame; `done`
+ * says whether another step is needed.
+ */
+export function nextMounted(
+  mounted: readonly number[],
+  [from, to]: readonly [number, number],
+  [visibleFrom, visibleTo]: readonly [number, number],
+  cap: number,
+): { mounted: number[]; done: boolean } {
+  const wanted = (i: number) => i >= from && i < to
+  const have = new Set(mounted)
+  const missing: number[] = []
+  for (let i = Math.max(from, visibleFrom); i < Math.min(to, visibleTo); i++)
+    if (!have.has(i)) missing.push(i)
+  const distance = (i: number) => (i < visibleFrom ? visibleFrom - i : i - visibleTo + 1)
+  const rest: number[] = []
+  for (let i = from; i < to; i++) if (!have.has(i) && (i < visibleFrom || i >= visibleTo)) rest.push(i)
+  rest.sort((a, b) => distance(a) - distance(b))
+  missing.push(...rest)
+  const stale = mounted.filter((i) => !wanted(i)).sort((a, b) => distance(b) - distance(a))
+  const dropped = new Set(stale.slice(0, cap * 2))
+  const next = mounted.filter((i) => !dropped.has(i)).concat(missing.slice(0, cap))
+  next.sort((a, b) => a - b)
+  return { mounted: next, done: missing.length <= cap && stale.length <= cap * 2 }
+}

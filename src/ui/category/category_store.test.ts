@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { CategoryListResp } from '../../data/dto/category_list_resp'
 import { CategoryProductListResp } from '../../data/dto/category_product_list_resp'
 import type { HomeService } from '../../data/remote/home_service'
-import { rowAt, rowOffsets, sectionAt } from './category_rows'
+import { nextMounted, rowAt, rowOffsets, sectionAt } from './category_rows'
 import { type CategoryRow, CategoryStore } from './category_store'
 
 const envelope = (data: unknown) => ({ result: true, code: 0, msg: 'ok', data })
@@ -119,5 +119,27 @@ describe('category rows', () => {
 
   it('an empty list has no row and no section', () => {
     expect([rowAt(rowOffsets([]), 0), sectionAt([], rowOffsets([]), 0)]).toEqual([-1, null])
+  })
+})
+
+describe('nextMounted', () => {
+  const range = (a: number, b: number) => Array.from({ length: b - a }, (_, i) => a + i)
+
+  it('builds the visible rows first, a few a step, and drops the rows far away', () => {
+    let mounted = range(0, 10)
+    const steps: number[][] = []
+    for (let done = false; !done; ) {
+      const step = nextMounted(mounted, [40, 50], [43, 47], 3)
+      mounted = step.mounted
+      done = step.done
+      steps.push(mounted.filter((i) => i >= 40))
+    }
+    expect(steps[0]).toEqual([43, 44, 45])
+    expect(steps[1]).toEqual([42, 43, 44, 45, 46, 47])
+    expect(mounted).toEqual(range(40, 50))
+  })
+
+  it('is done at once when everything wanted is built', () => {
+    expect(nextMounted(range(2, 8), [2, 8], [3, 5], 3)).toEqual({ mounted: range(2, 8), done: true })
   })
 })
