@@ -2,7 +2,9 @@
 // module for production, serves it with `vite preview`, opens it behind a fake host that hands out a
 // token, and prints: DOM nodes and JS heap of the product list at 50 and at 500 rows, and the longest
 // frame while the category tab's chips scroll their headings to the top. It prints figures; it asserts
-// nothing. BENCH_DEBUG prints the worst frames.
+// nothing. Switches: BENCH_DEBUG (worst frames, task metrics), BENCH_TRACE (a trace of the chip taps in
+// /tmp/list_trace.json), BENCH_PROFILE (self time by function), BENCH_NO_IMAGES (pictures blocked),
+// BENCH_NO_PICTURES (the long category without pictures).
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { type CDPSession, chromium, type Page } from '@playwright/test'

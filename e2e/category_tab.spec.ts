@@ -186,3 +186,21 @@ test('chips and list stay in step: a chip scrolls its heading to the top, scroll
   await page.waitForTimeout(200)
   await expect(highlighted(page)).toHaveText('戊')
 })
+
+test('a failed first load shows the message and keeps the skeleton; a tap on a category recovers', async ({
+  page,
+}) => {
+  await openCategoryTab(page, (t) =>
+    scenario(page.request, {
+      token: t,
+      path: GOODS_PATH,
+      times: 1,
+      scenario: { kind: 'business', msg: '分类维护中' },
+    }),
+  )
+  await expect(page.getByText('分类维护中')).toBeVisible()
+  await expect(page.getByTestId('category-skeleton')).toBeVisible()
+  await column(page).getByText('数码家电').click()
+  await expect(list(page).getByText('轻薄手机壳')).toBeVisible()
+  await expect(page.getByTestId('category-skeleton')).toHaveCount(0)
+})

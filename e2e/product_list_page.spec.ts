@@ -185,3 +185,22 @@ test('pull-to-refresh and "搜索" reload page 1 with the text of the search bar
   await expect.poll(async () => (await forms(page, token, SEARCH_PATH)).at(-1)?.keywords).toBeUndefined()
   await expect(rows(page).first()).toHaveText('无线降噪耳机')
 })
+
+test('a failed page shows the message and keeps the list; the page is asked again later', async ({
+  page,
+}) => {
+  const token = await openList(page, { keywords: '', source: 14 }, (t) =>
+    scenario(page.request, {
+      token: t,
+      path: SEARCH_PATH,
+      times: 1,
+      scenario: { kind: 'business', msg: '服务繁忙' },
+    }),
+  )
+  await expect(page.getByText('服务繁忙')).toBeVisible()
+  await expect(topLayer(page).getByText('啊哦，什么也没找到')).toHaveCount(0)
+  // A pull asks for page 1 again.
+  await touchDrag(page, 180, 200, 500)
+  await expect(rows(page).first()).toHaveText('无线降噪耳机')
+  expect((await forms(page, token, SEARCH_PATH)).map((f) => f.page).slice(0, 2)).toEqual(['1', '1'])
+})
