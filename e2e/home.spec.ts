@@ -24,9 +24,9 @@ const SECTIONS = [
 test('loads the five sections at once, the pop-up, then the grid with the special tag', async ({ page }) => {
   const token = await openHome(page)
   await expect(page.getByTestId('home-menu').getByText('热销')).toBeVisible()
-  // The cart tab, built with the main page, loads the cart and the balance on its own.
-  const others = ['jifen/api/embeddingPoint/insert', 'jifen/product/cart/info', 'jifen/user/info/score']
-  const sent = (await entries(page, token)).filter((e) => !others.includes(e.path))
+  // The other tabs, built with the main page, load on their own: only the home tab's requests count here.
+  const home = new Set([...SECTIONS, 'jifen/user/hover/info', GRID_PATH])
+  const sent = (await entries(page, token)).filter((e) => home.has(e.path))
   const paths = sent.map((e) => e.path)
   // The five sections and the pop-up leave together (their order on the wire is the network's); the
   // grid waits for the special tag.

@@ -32,11 +32,11 @@ const NAMES: Case[] = [
     page: 'PayResultPage',
     text: '继续支付',
   },
+  // The real list page shows no argument frame: e2e/product_list_page.spec.ts checks what it was built with.
   {
     route: 'ProductListPage',
     args: { keywords: '茶', tag_id: '4', title: '好茶', source: 14 },
     page: 'ProductListPage',
-    shows: { keywords: '茶', tagId: '4', source: '14' },
   },
   { route: 'mine_modify_address_page', args: { args: address }, page: 'MineAddressModifyPage' },
   {
@@ -115,12 +115,9 @@ const FORMS: Case[] = [
   },
   { route: 'app/detail?id=8', page: 'ProductDetailPage', shows: { productId: '8' } },
   { route: '/product_list/detail?id=3', page: 'ProductDetailPage', shows: { productId: '3' } },
-  {
-    route: '/product_list?id=3&title=%E4%BD%A0',
-    page: 'ProductListPage',
-    shows: { tagId: '3', title: '%E4%BD%A0', source: '1', keywords: 'null' },
-  },
-  { route: '/product_list?id=3&title', page: 'ProductListPage', shows: { tagId: '3', title: 'null' } },
+  // The real list page shows no argument frame: e2e/product_list_page.spec.ts checks what it was built with.
+  { route: '/product_list?id=3&title=%E4%BD%A0', page: 'ProductListPage' },
+  { route: '/product_list?id=3&title', page: 'ProductListPage' },
   // The chat shows no argument texts; what its query carries is checked in the chat's own tests.
   { route: '/im_chat?toUserId=9&userIconUrl=a%2Fb&shopType=2&isTest=1', page: 'ImPage' },
   // Mended: a chat without an icon, or with a malformed one, still opens.

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react'
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
 import styles from './sliver_load_more.module.css'
 import { Spinner } from './spinner'
@@ -20,7 +20,16 @@ interface Props {
   /** The gap after the item with the given index. */
   separatorBuilder?: (index: number) => ReactNode
   padding?: Insets
+  /**
+   * With both set, only the items near the visible part of `scroller` are built: every item and the
+   * gap after it take exactly `itemExtent` px, so a long list costs what a short one does.
+   */
+  itemExtent?: number
+  scroller?: HTMLElement | null
 }
+
+/** How far beyond the visible part a windowed list keeps items built, in px. */
+const OVERSCAN = 600
 
 /** How far below the visible area the end of the list already counts as reached. */
 const NEAR_END = '0px 0px 200px 0px'
@@ -36,10 +45,15 @@ export function SliverLoadMoreList({
   itemBuilder,
   separatorBuilder,
   padding,
+  itemExtent,
+  scroller,
 }: Props) {
   const n = Math.max(0, itemCount)
+  const list = useRef<HTMLUListElement | null>(null)
+  const [from, to] = useWindow(list, scroller ?? null, itemExtent ?? 0, n, padding?.top ?? 0)
   const children: ReactNode[] = []
-  for (let k = 0; k < n; k++) {
+  if (from > 0) children.push(<li role="none" key="before" style={{ height: from * (itemExtent ?? 0) }} />)
+  for (let k = from; k < to; k++) {
     children.push(
       <li className={styles.item} key={`i${k}`}>
         {itemBuilder(k)}
@@ -47,8 +61,10 @@ export function SliverLoadMoreList({
     )
     if (k < n - 1) children.push(<Gap key={`s${k}`} index={k} builder={separatorBuilder} />)
   }
+  if (to < n) children.push(<li role="none" key="after" style={{ height: (n - to) * (itemExtent ?? 0) }} />)
   return (
     <ul
+      ref={list}
       className={styles.list}
       style={{
         paddingTop: padding?.top ?? 0,
@@ -73,6 +89,52 @@ export function SliverLoadMoreList({
       )}
     </ul>
   )
+}
+
+/**
+ * The items [from, to) to build: all of them without a window, else those within the overscan of the
+ * scroll view's visible part, followed on every scroll and resize.
+ */
+function useWindow(
+  list: RefObject<HTMLUListElement | null>,
+  scroller: HTMLElement | null,
+  extent: number,
+  n: number,
+  paddingTop: number,
+): [number, number] {
+  const windowed = scroller !== null && extent > 0
+  const [range, setRange] = useState<[number, number]>([0, Math.min(n, 20)])
+  useLayoutEffect(() => {
+    if (!windowed || !scroller) return
+    const update = () => {
+      const el = list.current
+      const height = scroller.clientHeight
+      // A hidden page measures nothing: keep what it showed.
+      if (!el || height === 0) return
+      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + paddingTop
+      const first = Math.max(0, Math.floor((-top - OVERSCAN) / extent))
+      const last = Math.min(n, Math.ceil((-top + height + OVERSCAN) / extent))
+      setRange((old) => (old[0] === first && old[1] === last ? old : [first, Math.max(first, last)]))
+    }
+    update()
+    let frame = 0
+    const onScroll = () => {
+      if (frame) return
+      frame = requestAnimationFrame(() => {
+        frame = 0
+        update()
+      })
+    }
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('resize', onScroll)
+    return () => {
+      cancelAnimationFrame(frame)
+      scroller.removeEventListener('scroll', onScroll)
+      window.removeEventListener('resize', onScroll)
+    }
+  }, [windowed, scroller, extent, n, paddingTop, list])
+  if (!windowed) return [0, n]
+  return [Math.min(range[0], n), Math.min(range[1], n)]
 }
 
 /** A gap between items; not a list entry of its own. */

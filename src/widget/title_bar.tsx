@@ -15,6 +15,8 @@ export interface TitleBarProps {
   back?: { left: number; size: number; bottom: number }
   /** A hairline under the bar. */
   divider?: boolean
+  /** Buttons at the right end. */
+  trailing?: ReactNode
 }
 
 /** The white title bar of the module's pages: the back icon at the left and the centred title. */
@@ -24,6 +26,7 @@ export function TitleBar({
   height = 44,
   back = { left: 8, size: 24, bottom: 10 },
   divider = false,
+  trailing,
 }: TitleBarProps) {
   const vars = {
     '--title-bar-height': `${height}px`,
@@ -39,11 +42,12 @@ export function TitleBar({
         </ClickOpacity>
       )}
       <h1 className={styles.title}>{title}</h1>
+      {trailing && <div className={styles.trailing}>{trailing}</div>}
     </div>
   )
 }
 
-/** The shopping pages' back icon sits 12 in from the left. */
+/** The shopping and browsing pages' back icon sits 12 in from the left. */
 export const SHOPPING_BACK = { left: 12, size: 24, bottom: 10 }
 
 /** The address pages' bar: 56 high, a 56-wide back square at its foot, a hairline below. */

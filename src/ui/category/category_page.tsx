@@ -1,6 +1,392 @@
-import { PageFrame } from '../page_frame'
+import { observer } from 'mobx-react-lite'
+import {
+  type MouseEvent,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
+import { developerLog } from '../../data/developer_log'
+import type { CategoryProductItem } from '../../data/dto/category_product_list_resp'
+import { PlatformNavigator } from '../../platform/navigator'
+import { thumbnailImageUrl } from '../../util/expand'
+import { listKey } from '../../util/format'
+import { ClickOpacity } from '../../widget/clickable'
+import { NetImage } from '../../widget/net_image'
+import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { useRepeatingAnimation } from '../../widget/skeleton_widget'
+import { TitleBar } from '../../widget/title_bar'
+import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
+import styles from './category_page.module.css'
+import { nextMounted, rowAt, rowOffsets, SEPARATOR, sectionAt } from './category_rows'
+import { type CategoryRow, CategoryStore } from './category_store'
 
-/** The category tab of the main page. */
-export function CategoryPage() {
-  return <PageFrame name="CategoryPage" title={'分类'} onBack={null}></PageFrame>
+const SEARCH_ICON = 'assets/images/icon_search.png'
+/** The product page's `source` for goods opened from the category tab. */
+const CATEGORY_SOURCE = 10
+const ROW_HEIGHT = 50
+const MARKER_HEIGHT = 25
+const SKELETON_ROWS = ['a', 'b', 'c', 'd', 'e']
+
+/** The id of the category last tapped in the left column; "" until the first tap. */
+class SelectionNotifier {
+  private current = ''
+  private readonly listeners = new Set<(id: string) => void>()
+
+  get value(): string {
+    return this.current
+  }
+
+  set value(id: string) {
+    this.current = id
+    for (const listener of [...this.listeners]) listener(id)
+  }
+
+  listen(listener: (id: string) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+}
+
+/** The category tab: the categories on the left, the chosen one's sections and goods on the right. */
+export const CategoryPage = observer(function CategoryPage() {
+  const [store] = useState(() => new CategoryStore())
+  const [pageState] = useState(() => new PageStateController(PageState.LOADING))
+  const [selection] = useState(() => new SelectionNotifier())
+  const started = useRef(false)
+
+  useEffect(() => {
+    if (started.current) return
+    started.current = true
+    // Failures are not caught here: the guarded zone shows them and the skeleton stays.
+    void store.loadCategoryList().then((shown) => {
+      if (shown) pageState.currentState = PageState.COMPLETE
+    })
+  }, [store, pageState])
+  useEffect(() => () => pageState.disposed(), [pageState])
+
+  const choose = (id: string) => {
+    store.setCategoryId(id)
+    selection.value = id
+    pageState.currentState = PageState.LOADING
+    // Only the newest tap's reply is shown; an older one resolves false and leaves the skeleton up.
+    void store.loadCategoryProductList().then((shown) => {
+      if (shown) pageState.currentState = PageState.COMPLETE
+    })
+  }
+
+  return (
+    <div className={styles.page} data-testid="CategoryPage">
+      <TitleBar
+        title="分类"
+        onBack={null}
+        trailing={
+          <ClickOpacity
+            className={styles.search}
+            onTap={() => void PlatformNavigator.pushNamed('SearchPage')}
+            label="搜索"
+          >
+            <img src={SEARCH_ICON} alt="" width={24} height={24} />
+          </ClickOpacity>
+        }
+      />
+      <div className={styles.divider} />
+      <div className={styles.body}>
+        <div className={styles.left}>
+          <CategoryTabList store={store} onChoose={choose} />
+          <CategoryLine store={store} selection={selection} />
+        </div>
+        <div className={styles.right}>
+          <PageStateBuilder
+            controller={pageState}
+            content={<CategoryContent store={store} />}
+            builder={(state) => (state === PageState.LOADING ? <CategorySkeletonWidget /> : null)}
+          />
+        </div>
+      </div>
+    </div>
+  )
+})
+
+const CategoryTabList = observer(function CategoryTabList({
+  store,
+  onChoose,
+}: {
+  store: CategoryStore
+  onChoose: (id: string) => void
+}) {
+  return (
+    <div className={styles.column} data-testid="category-column">
+      {store.categoryList.map((category, i) => {
+        const chosen = category.id === store.categoryId
+        return (
+          <ClickOpacity
+            key={listKey(category.id, i)}
+            className={chosen ? `${styles.category} ${styles.chosen}` : styles.category}
+            onTap={() => onChoose(category.id ?? '')}
+          >
+            <span aria-current={chosen || undefined}>{category.name}</span>
+          </ClickOpacity>
+        )
+      })}
+    </div>
+  )
+})
+
+/** The red marker: slides over 300 ms to the slot of the category last tapped. */
+const CategoryLine = observer(function CategoryLine({
+  store,
+  selection,
+}: {
+  store: CategoryStore
+  selection: SelectionNotifier
+}) {
+  const [toIndex, setToIndex] = useState(0)
+  const list = useRef(store.categoryList)
+  list.current = store.categoryList
+  useEffect(
+    () => selection.listen((id) => setToIndex(list.current.findIndex((c) => c.id === id))),
+    [selection],
+  )
+  if (store.categoryList.length === 0) return null
+  const offset = toIndex * ROW_HEIGHT + (ROW_HEIGHT - MARKER_HEIGHT) / 2
+  return (
+    <div
+      className={styles.marker}
+      style={{ transform: `translateY(${offset}px)` }}
+      data-testid="category-marker"
+      data-index={toIndex}
+    />
+  )
+})
+
+/** Linear scroll of the element to a vertical offset over the given time. */
+function animateScroll(el: HTMLElement, to: number, durationMs: number): () => void {
+  const from = el.scrollTop
+  const started = performance.now()
+  let frame = requestAnimationFrame(function step(now) {
+    const t = Math.min(1, (now - started) / durationMs)
+    el.scrollTop = from + (to - from) * t
+    frame = t < 1 ? requestAnimationFrame(step) : 0
+  })
+  return () => cancelAnimationFrame(frame)
+}
+
+/** How far beyond the visible part rows are kept built, in px. */
+const OVERSCAN = 300
+/** At most this many rows are built per frame while the list scrolls. */
+const ROWS_PER_FRAME = 3
+
+/** The right side: the chips of the sections over the goods of all sections, kept in step both ways. */
+const CategoryContent = observer(function CategoryContent({ store }: { store: CategoryStore }) {
+  const list = useRef<HTMLDivElement | null>(null)
+  const chips = useRef<HTMLDivElement | null>(null)
+  const stopScroll = useRef<(() => void) | null>(null)
+  const rows = store.productList
+  const offsets = useMemo(() => rowOffsets(rows), [rows])
+  const [mounted, setMounted] = useState<number[]>([])
+  const built = useRef(mounted)
+  useEffect(() => () => stopScroll.current?.(), [])
+
+  // Scrolling builds the rows near the visible part and lights the chip of the section at the top.
+  useLayoutEffect(() => {
+    const el = list.current
+    if (!el) return
+    let frame = 0
+    const windowAt = (top: number, height: number) => {
+      const range: [number, number] = [
+        Math.max(0, rowAt(offsets, top - OVERSCAN)),
+        Math.min(rows.length, rowAt(offsets, top + height + OVERSCAN) + 1),
+      ]
+      const visible: [number, number] = [Math.max(0, rowAt(offsets, top)), rowAt(offsets, top + height) + 1]
+      return { range, visible }
+    }
+    const sync = () => {
+      frame = 0
+      const top = el.scrollTop
+      const height = el.clientHeight
+      if (height > 0) {
+        // A few rows a frame: a long programmatic scroll would otherwise rebuild the whole window each frame.
+        const { range, visible } = windowAt(top, height)
+        const step = nextMounted(built.current, range, visible, ROWS_PER_FRAME)
+        if (!sameRows(built.current, step.mounted)) {
+          built.current = step.mounted
+          setMounted(step.mounted)
+        }
+        if (!step.done && !frame) frame = requestAnimationFrame(sync)
+      }
+      const name = sectionAt(rows, offsets, top + 0.25)
+      if (name === null || name === store.productCategoryName) return
+      const at = store.productCategoryList.findIndex((s) => s.name === name)
+      if (at < 0) return
+      const chip = chips.current?.children[at]
+      if (chips.current && chip instanceof HTMLElement) chips.current.scrollLeft = chip.offsetLeft - 12
+      store.setProductCategoryName(name)
+    }
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(sync)
+    }
+    // The whole window for new rows at once; the highlight only once the user or a chip scrolls.
+    const { range } = windowAt(el.scrollTop, el.clientHeight || window.innerHeight)
+    built.current = Array.from({ length: range[1] - range[0] }, (_, i) => range[0] + i)
+    setMounted(built.current)
+    el.addEventListener('scroll', onScroll, { passive: true })
+    window.addEventListener('resize', onScroll)
+    return () => {
+      cancelAnimationFrame(frame)
+      el.removeEventListener('scroll', onScroll)
+      window.removeEventListener('resize', onScroll)
+    }
+  }, [store, rows, offsets])
+
+  // Stable, so a new window of rows leaves the chips alone.
+  const onChip = useCallback(
+    (name: string) => {
+      const el = list.current
+      const at = rows.indexOf(name)
+      store.setProductCategoryName(name)
+      if (!el || at < 0) return
+      // The heading's own top, below the separator that comes with its row.
+      const target = offsets[at]! + (at > 0 ? SEPARATOR : 0)
+      stopScroll.current?.()
+      stopScroll.current = animateScroll(el, Math.min(target, el.scrollHeight - el.clientHeight), 500)
+    },
+    [store, rows, offsets],
+  )
+
+  const onRowTap = (event: MouseEvent) => {
+    const row = (event.target as Element).closest<HTMLElement>('[data-product]')
+    const id = row?.dataset.product
+    if (id) openProduct(id)
+  }
+
+  const total = offsets[rows.length] ?? 0
+  return (
+    <div className={styles.content}>
+      <div ref={chips} className={styles.chips} data-testid="category-chips">
+        {store.productCategoryList.map((section, i) => (
+          <SectionChip key={listKey(section.id, i)} store={store} name={section.name ?? ''} onTap={onChip} />
+        ))}
+      </div>
+      <div ref={list} className={styles.list} data-testid="category-list" onClick={onRowTap}>
+        <div style={{ height: total, position: 'relative' }}>{rowsAt(rows, offsets, mounted)}</div>
+      </div>
+    </div>
+  )
+})
+
+const SectionChip = observer(function SectionChip({
+  store,
+  name,
+  onTap,
+}: {
+  store: CategoryStore
+  name: string
+  onTap: (name: string) => void
+}) {
+  const on = store.productCategoryName === name
+  return (
+    <ClickOpacity className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} onTap={() => onTap(name)}>
+      <span data-on={on}>{name}</span>
+    </ClickOpacity>
+  )
+})
+
+/** The given rows at their places, each with the separator above it (but the first of the list). */
+function rowsAt(rows: readonly CategoryRow[], offsets: readonly number[], indices: readonly number[]) {
+  return indices
+    .filter((i) => i < rows.length)
+    .map((i) => <CategoryListRow key={rowKey(rows[i], i)} row={rows[i]} index={i} top={offsets[i] ?? 0} />)
+}
+
+const sameRows = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i])
+
+const rowKey = (row: CategoryRow | undefined, i: number) =>
+  typeof row === 'string' ? listKey(`h${row}`, i) : listKey(row?.id, i)
+
+const CategoryListRow = memo(function CategoryListRow({
+  row,
+  index,
+  top,
+}: {
+  row: CategoryRow | undefined
+  index: number
+  top: number
+}) {
+  const separator = index > 0 ? <div className={styles.separator} /> : null
+  // Each row sits at its own place and lays out alone: rows coming and going move no other row.
+  const place = { top }
+  if (typeof row === 'string')
+    return (
+      <div className={styles.row} style={place}>
+        {separator}
+        <div className={styles.heading} data-heading={row}>
+          {row}
+        </div>
+      </div>
+    )
+  if (typeof row !== 'object' || row === null) throw new Error(`productItem[${index}] type is illegal.`)
+  return (
+    <div className={styles.row} style={place}>
+      {separator}
+      <CategoryProductRow item={row} />
+    </div>
+  )
+})
+
+function openProduct(id: string): void {
+  PlatformNavigator.pushNamed('product_detail_page', { productId: id, source: CATEGORY_SOURCE }).catch(
+    (error: unknown) => {
+      console.log(String(error))
+      developerLog('meltry', String(error))
+    },
+  )
+}
+
+/** A product row; the list takes its taps (one handler for all rows), and it dims while pressed. */
+function CategoryProductRow({ item }: { item: CategoryProductItem }) {
+  return (
+    <div className={styles.product} data-product={item.id ?? ''}>
+      <div className={styles.productInner}>
+        {/* Rows exist only near the visible part, so their pictures load at once. */}
+        <NetImage
+          className={styles.picture}
+          src={thumbnailImageUrl(item.imgList?.[0])}
+          placeholder="transparent"
+          eager
+        />
+        <div className={styles.info}>
+          <div className={styles.name}>{item.productName}</div>
+          <div className={styles.points}>
+            <span className={styles.jifen}>{item.jifen}</span>
+            <span className={styles.unit}>积分</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  )
+}
+
+/** Five placeholder rows while a category loads, with their own back-and-forth animation. */
+function CategorySkeletonWidget() {
+  const animation = useRepeatingAnimation(1500)
+  const [width] = useState(() => (window.innerWidth * 287) / 375)
+  return (
+    <div className={styles.skeleton} data-testid="category-skeleton">
+      {SKELETON_ROWS.map((key) => (
+        <div key={key} className={styles.skeletonRow}>
+          <HomeActivitySkeletonWidgetItem
+            width={width}
+            animation={animation}
+            squareSize={100}
+            barHeight={15}
+          />
+        </div>
+      ))}
+    </div>
+  )
 }

@@ -1,6 +1,102 @@
-import { PageFrame } from '../page_frame'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { PlatformNavigator } from '../../platform/navigator'
+import { showCustomDialog } from '../../platform/navigator_view'
+import { listKey } from '../../util/format'
+import { ClickOpacity } from '../../widget/clickable'
+import { SearchWidget } from '../../widget/search_widget'
+import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
+import { LogHandler } from '../log/log_handler'
+import styles from './search_page.module.css'
+import { SearchStore } from './search_store'
 
-/** Search with history and hot words. */
-export function SearchPage() {
-  return <PageFrame name="SearchPage" title={'搜索'} />
+const CLEAR_ICON = 'assets/images/icon_search_clear.png'
+/** The product page's `source` for goods found by a search. */
+const SEARCH_SOURCE = 14
+
+/** Leaves the search page for the product list of the word: back from the list returns to the opener. */
+function search(keywords: string, title?: string): void {
+  LogHandler.instance().searchClick()
+  void PlatformNavigator.popAndPushNamed('ProductListPage', {
+    keywords,
+    ...(title === undefined ? {} : { title }),
+    source: SEARCH_SOURCE,
+  })
+}
+
+/** Search: a typed keyword, or one of the user's past searches or the hot words. */
+export const SearchPage = observer(function SearchPage() {
+  const [store] = useState(() => new SearchStore())
+  const [text, setText] = useState('')
+  useEffect(() => {
+    // Failures are not caught here: the guarded zone shows them.
+    void store.loadHistory()
+  }, [store])
+
+  const showClearDialog = () =>
+    showCustomDialog<void>(<ClearHistoryDialog onClear={() => void store.clear()} />, { dismissible: false })
+
+  return (
+    <div className={styles.page} data-testid="SearchPage">
+      <TitleBar title="搜索" back={SHOPPING_BACK} />
+      <div className={styles.scroller}>
+        <SearchWidget value={text} onChange={setText} onSearch={(typed) => search(typed)} />
+        <div className={styles.divider} />
+        <div className={styles.heading}>
+          <span>历史记录</span>
+          <ClickOpacity className={styles.clear} onTap={() => void showClearDialog()} label="清空历史记录">
+            <img src={CLEAR_ICON} alt="" width={22} height={22} />
+          </ClickOpacity>
+        </div>
+        <WordChips words={store.historyList.map((h) => h.name ?? '')} testId="search-history" />
+        <div className={styles.heading}>
+          <span>热门搜索</span>
+        </div>
+        <WordChips words={store.hotList.map((h) => h.name ?? '')} testId="search-hot" />
+      </div>
+    </div>
+  )
+})
+
+function WordChips({ words, testId }: { words: string[]; testId: string }) {
+  return (
+    <div className={styles.chips} data-testid={testId}>
+      {words.map((word, i) => (
+        // Words may repeat: the place tells them apart.
+        <SearchItemWidget key={listKey(word, i)} word={word} />
+      ))}
+    </div>
+  )
+}
+
+function SearchItemWidget({ word }: { word: string }) {
+  return (
+    <ClickOpacity className={styles.chip} onTap={() => search(word, '搜索')}>
+      {word}
+    </ClickOpacity>
+  )
+}
+
+/** Asks before the history goes; a tap outside does not close it. */
+function ClearHistoryDialog({ onClear }: { onClear: () => void }) {
+  return (
+    <div className={styles.dialog} data-testid="clear-history-dialog">
+      <div className={styles.message}>是否需要清空历史记录</div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.cancel} onClick={() => PlatformNavigator.popDialog()}>
+          取消
+        </button>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => {
+            onClear()
+            PlatformNavigator.popDialog()
+          }}
+        >
+          清空
+        </button>
+      </div>
+    </div>
+  )
 }
