@@ -83,14 +83,18 @@ test('an automatic step takes 500 ms and starts slowly (ease-in)', async ({ page
   await openWithClock(page)
   const container = banner(page).locator('div > div').first()
   const offset = () => container.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
-  const samples: number[] = [await offset()]
-  await page.clock.runFor(4000)
-  for (let i = 0; i < 30; i++) {
+  const start = await offset()
+  const samples: number[] = [start]
+  const sample = async () => {
     await page.clock.runFor(50)
     samples.push(await offset())
   }
-  const start = samples[0]!
+  // The 5 s timer started before the clock was paused, by however long the page took to load:
+  // step until the move begins rather than guessing when, then follow it for a second.
+  while (samples.at(-1) === start && samples.length <= 120) await sample()
   const moving = samples.findIndex((x) => x !== start)
+  expect(moving).toBeGreaterThan(0)
+  for (let i = 0; i < 20; i++) await sample()
   const done = samples.findIndex((x, i) => i > moving && x === samples[i + 1] && x === samples.at(-1))
   // 50 ms samples: the step spans about ten of them.
   expect((done - moving) * 50).toBeGreaterThanOrEqual(450)
