@@ -17,8 +17,21 @@ async function pause(page: Page) {
   await page.clock.pauseAt(now + 200)
 }
 
+/** Keeps the page clock's time at which the banner first shows, when its 5 s timer starts. */
+async function noteBannerShown(page: Page) {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="home-banner"]')) return
+      ;(window as unknown as { __bannerShownAt: number }).__bannerShownAt = Date.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+}
+
 async function openWithClock(page: Page) {
   await page.clock.install()
+  await noteBannerShown(page)
   const token = await openHome(page)
   await closePopup(page)
   await expect(banner(page).locator('img')).toHaveCount(4)
@@ -26,12 +39,20 @@ async function openWithClock(page: Page) {
   return token
 }
 
+/** How long the banner has shown on the paused clock: the page took that long to load and settle. */
+function bannerShownFor(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now() - (window as unknown as { __bannerShownAt: number }).__bannerShownAt)
+}
+
 test('the carousel starts on banner 999 mod n and advances every 5 s, reporting each banner shown', async ({
   page,
 }) => {
   const token = await openWithClock(page)
   expect(await activeDot(page)).toBe(3)
-  await page.clock.runFor(4000)
+  // Counted from when the banner showed, however long the opening took.
+  const shownFor = await bannerShownFor(page)
+  expect(shownFor).toBeLessThan(4000)
+  await page.clock.runFor(4000 - shownFor)
   expect(await activeDot(page)).toBe(3)
   await page.clock.runFor(2000)
   await expect.poll(() => activeDot(page)).toBe(0)
