@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observableRef } from 'mobx'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
 import { yuanText } from './wallet_format'
@@ -9,7 +9,8 @@ export class WalletRechargeStore {
 
   constructor(private readonly service: MineService = MineService(httpClient())) {
     makeObservable<WalletRechargeStore, 'service'>(this, {
-      payType: observable,
+      // By reference: the page and the store compare methods with the shared table's own entries.
+      payType: observableRef,
       setPayType: action,
       service: false,
     })
