@@ -6,9 +6,17 @@ import { journal, scenario } from './support/mall'
 
 const COMMON = ['token', 'app_type', 'req_msg_id', 'sign']
 
-/** The requests of a path, each as its own fields (the four the client adds to every request left out). */
-export async function sent(page: Page, token: string, path: string): Promise<Record<string, string>[]> {
-  const all: JournalEntry[] = await journal(page.request, token)
+/**
+ * The requests of a path, each as its own fields (the four the client adds to every request left out);
+ * with `since` (a journal mark) only those sent after it.
+ */
+export async function sent(
+  page: Page,
+  token: string,
+  path: string,
+  since?: number,
+): Promise<Record<string, string>[]> {
+  const all: JournalEntry[] = await journal(page.request, token, since)
   return all
     .filter((e) => e.path === path)
     .map((e) => Object.fromEntries(Object.entries(e.form).filter(([k]) => !COMMON.includes(k))))
@@ -65,19 +73,10 @@ export async function openCart(page: Page) {
   await expect(page.getByTestId('cart-line').first()).toBeVisible()
 }
 
-/** Pops the address page frame that the confirm page opened, with the given result map. */
+/** Pops the address list that the confirm page opened with a crafted result map. */
 export async function answerAddressPage(page: Page, result: unknown) {
   await expect(page.getByTestId('MineAddressPage')).toBeVisible()
   await page.evaluate((r) => window.__meltry!.navigator.pop(r), result)
-}
-
-/** The JSON form of a seeded address, as the address list hands it back. */
-export const ADDRESS_302 = {
-  id: '302',
-  name: '周明远',
-  mobile: '18688886666',
-  merger_name: '广东省 深圳市 南山区',
-  address: '高新南七道18号科技园大厦5楼',
 }
 
 /** Swipes a line open and taps its "删除". */
@@ -100,6 +99,9 @@ export async function openAs(page: Page, token: string, extra: HostTable = {}) {
   await installFakeHost(page, { ...defaultHostTable(token), ...extra })
   await page.goto('/')
   await page.waitForFunction(() => window.__meltry !== undefined)
+  // The other tabs are built once the home tab has loaded; their start-up requests then go before
+  // anything the test does.
+  await expect(page.getByTestId('MinePage')).toBeAttached()
 }
 
 export const LOG_PATH = 'jifen/api/embeddingPoint/insert'

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openConfirm, PATHS, sent, skuLine } from './cart_support'
-import { newToken, scenario } from './support/mall'
-import { stack } from './support/module'
+import { journalMark, newToken, scenario } from './support/mall'
+import { expectRoute, stack } from './support/module'
 
 const names = async (page: Page) => (await stack(page)).map((r) => r.name)
 
@@ -41,10 +41,12 @@ test('a group buy checks the wallet once per tap burst, confirms, places the ord
   await expect(confirm.getByTestId('order-total')).toHaveText('58.9元')
 
   const cartLoads = (await sent(page, token, PATHS.cart)).length
+  // The profile tab asks for the balance too when the main page builds it: count from here on.
+  const mark = await journalMark(page.request, token)
   await confirm.getByRole('button', { name: '立即支付' }).dblclick()
   const dialog = page.getByTestId('confirm-dialog')
   await expect(dialog).toHaveText(/支付确认含邮费共扣58\.9元,下手快，手慢无/)
-  expect(await sent(page, token, PATHS.wallet)).toHaveLength(1)
+  expect(await sent(page, token, PATHS.wallet, mark)).toHaveLength(1)
   await dialog.getByRole('button', { name: '确认' }).click()
 
   const result = page.getByTestId('PayResultPage')
@@ -72,7 +74,7 @@ test('a group buy checks the wallet once per tap burst, confirms, places the ord
   await expect(result.getByText('恭喜！支付成功')).toBeVisible()
   await expect(result.getByText('合计：')).toHaveCount(0)
   await result.getByRole('button', { name: '查看订单' }).click()
-  await expect(page.getByTestId('arg-initPageType')).toHaveText('GROUP_BUY_WAIT_PAY')
+  await expectRoute(page, 'order_list_container_page', { initPageType: 'GROUP_BUY_WAIT_PAY' })
   // The cart is left alone by a group buy.
   expect((await sent(page, token, PATHS.cart)).length).toBe(cartLoads)
 })

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './cart_support'
 import { newToken, scenario } from './support/mall'
-import { stack } from './support/module'
+import { expectRoute, stack } from './support/module'
 
 const names = async (page: Parameters<typeof stack>[0]) => (await stack(page)).map((r) => r.name)
 
@@ -76,10 +76,13 @@ test('the address list hands back a choice, a plain back, or an empty list', asy
   await expect(confirm.getByText('林晓')).toBeVisible()
   const card = confirm.getByTestId('address-card')
 
-  // Back arrow while addresses remain: nothing changes.
+  // The list's back arrow while addresses remain: nothing changes.
   await card.click()
-  expect(await page.getByTestId('arg-chooseAddress').textContent()).toBe('true')
-  await answerAddressPage(page, { address: null, length: 2 })
+  await expectRoute(page, 'mine_address_page', { chooseAddress: true })
+  const list = page.getByTestId('MineAddressPage')
+  await expect(list.getByTestId('address-row')).toHaveCount(2)
+  await list.getByRole('button', { name: '返回' }).click()
+  expect(await names(page)).toEqual(['main', 'confirm_order_page'])
   await expect(confirm.getByText('林晓')).toBeVisible()
   // The system back: no map at all.
   await card.click()

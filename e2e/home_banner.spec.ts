@@ -17,8 +17,21 @@ async function pause(page: Page) {
   await page.clock.pauseAt(now + 200)
 }
 
+/** Keeps the page clock's time at which the banner first shows, when its 5 s timer starts. */
+async function noteBannerShown(page: Page) {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="home-banner"]')) return
+      ;(window as unknown as { __bannerShownAt: number }).__bannerShownAt = Date.now()
+      seen.disconnect()
+    })
+    seen.observe(document, { childList: true, subtree: true })
+  })
+}
+
 async function openWithClock(page: Page) {
   await page.clock.install()
+  await noteBannerShown(page)
   const token = await openHome(page)
   await closePopup(page)
   await expect(banner(page).locator('img')).toHaveCount(4)
@@ -26,15 +39,22 @@ async function openWithClock(page: Page) {
   return token
 }
 
+/** How long the banner has shown on the paused clock: the page took that long to load and settle. */
+function bannerShownFor(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now() - (window as unknown as { __bannerShownAt: number }).__bannerShownAt)
+}
+
 test('the carousel starts on banner 999 mod n and advances every 5 s, reporting each banner shown', async ({
   page,
 }) => {
   const token = await openWithClock(page)
   expect(await activeDot(page)).toBe(3)
-  // The timer started while the page was being set up: some of its first 5 s are already gone.
-  await page.clock.runFor(3000)
+  // Counted from when the banner showed, however long the opening took.
+  const shownFor = await bannerShownFor(page)
+  expect(shownFor).toBeLessThan(4000)
+  await page.clock.runFor(4000 - shownFor)
   expect(await activeDot(page)).toBe(3)
-  await page.clock.runFor(3000)
+  await page.clock.runFor(2000)
   await expect.poll(() => activeDot(page)).toBe(0)
   await page.clock.runFor(5000)
   await expect.poll(() => activeDot(page)).toBe(1)
@@ -84,15 +104,18 @@ test('an automatic step takes 500 ms and starts slowly (ease-in)', async ({ page
   await openWithClock(page)
   const container = banner(page).locator('div > div').first()
   const offset = () => container.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
-  const samples: number[] = [await offset()]
-  // The first step falls due 5 s after the timer started, some time before the clock was paused.
-  await page.clock.runFor(2500)
-  for (let i = 0; i < 70; i++) {
+  const start = await offset()
+  const samples: number[] = [start]
+  const sample = async () => {
     await page.clock.runFor(50)
     samples.push(await offset())
   }
-  const start = samples[0]!
+  // The 5 s timer started before the clock was paused, by however long the page took to load:
+  // step until the move begins rather than guessing when, then follow it for a second.
+  while (samples.at(-1) === start && samples.length <= 120) await sample()
   const moving = samples.findIndex((x) => x !== start)
+  expect(moving).toBeGreaterThan(0)
+  for (let i = 0; i < 20; i++) await sample()
   const done = samples.findIndex((x, i) => i > moving && x === samples[i + 1] && x === samples.at(-1))
   // 50 ms samples: the step spans about ten of them.
   expect((done - moving) * 50).toBeGreaterThanOrEqual(450)

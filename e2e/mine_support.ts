@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test'
 import type { JournalEntry } from '../dev/fake_mall/server'
 import { CHANNELS, defaultHostTable, hostCalls, installFakeHost } from './support/fake_host'
 import { journal, MALL, scenario } from './support/mall'
+import { topRoute } from './support/module'
 
 export const BASE = `${MALL}/`
 const SIGNING = ['token', 'app_type', 'req_msg_id', 'sign']
@@ -28,14 +29,7 @@ export async function reports(page: Page, token: string): Promise<string[]> {
 
 /** The route on top of the stack with the argument map it was pushed with. */
 export async function expectTop(page: Page, name: string, args: unknown = null) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const stack = window.__meltry!.stack()
-        return { name: stack[stack.length - 1]?.name, args: window.__meltry!.topArguments() }
-      }),
-    )
-    .toEqual({ name, args })
+  await expect.poll(() => topRoute(page)).toEqual({ name, args })
 }
 
 export async function stackNames(page: Page): Promise<string[]> {

@@ -2,7 +2,6 @@ import { expect, type Page, test } from '@playwright/test'
 import {
   BASE,
   back,
-  count,
   customerServiceCalls,
   expectTop,
   openWith,
@@ -12,7 +11,7 @@ import {
   requests,
 } from './mine_support'
 import { hostCalls } from './support/fake_host'
-import { newToken, scenario } from './support/mall'
+import { journal, newToken, scenario } from './support/mall'
 
 const USER = 'jifen/user/info/index'
 const SCORE = 'jifen/user/info/score'
@@ -26,7 +25,17 @@ const tab = (page: Page, index: number) => page.getByTestId(`main-tab-${index}`)
 const mine = (page: Page) => page.getByTestId('MinePage')
 const badges = (page: Page, block: string) => mine(page).getByTestId(block).getByTestId('badge')
 
-const loadCounts = (page: Page, token: string) => Promise.all(RELOADED.map((p) => count(page, token, p)))
+const CART = 'jifen/product/cart/info'
+
+/**
+ * How often this tab has asked for each of its paths. The cart tab asks for the points score too, once
+ * with each load of its lines: those requests are the cart's, not this tab's.
+ */
+async function loadCounts(page: Page, token: string): Promise<number[]> {
+  const paths = (await journal(page.request, token)).map((e) => e.path.replace(/^\//, ''))
+  const sent = (path: string) => paths.filter((p) => p === path).length
+  return RELOADED.map((p) => (p === SCORE ? sent(p) - sent(CART) : sent(p)))
+}
 
 async function openMine(page: Page, token: string) {
   await openWith(page, token)
@@ -178,9 +187,10 @@ test('reloads each time it comes into view, never while hidden', async ({ page }
 
   await tab(page, 3).click()
   await expect.poll(() => loadCounts(page, token)).toEqual([2, 2, 2, 2, 2])
-  // A page opened over the tab and closed again brings it back into view.
-  await mine(page).getByText('我的钱包').click()
-  await expectTop(page, 'WalletRecordPage')
+  // A page opened over the tab and closed again brings it back into view. (The address list asks for
+  // none of the tab's paths; the wallet page would ask for the balance itself.)
+  await mine(page).getByText('我的地址').click()
+  await expectTop(page, 'mine_address_page')
   await page.waitForTimeout(300)
   expect(await loadCounts(page, token)).toEqual([2, 2, 2, 2, 2])
   await back(page, 1)

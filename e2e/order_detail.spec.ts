@@ -10,7 +10,7 @@ import {
   requests,
   toast,
 } from './order_support'
-import { openModule, push, stack, topLayer } from './support/module'
+import { confirmOrderArguments, expectRoute, openModule, push, stack, topLayer } from './support/module'
 
 const hint = (page: Page) => topLayer(page).getByTestId('status-hint')
 const statusText = (page: Page) => topLayer(page).getByTestId('detail-status')
@@ -324,12 +324,13 @@ test.describe('actions', () => {
     await topLayer(page).getByTestId('back').click()
     await push(page, 'order_detail_page', { orderId: '9001' })
     await bar(page).getByText('立即支付').dblclick()
-    await expectTop(page, 'ConfirmPayPage', {
-      confirmTotalIntegral: '400',
+    await expectTop(page, 'ConfirmPayPage')
+    await expectRoute(page, 'mine_confirm_pay_page', {
+      confirmTotalIntegral: 400,
       confirmTotalPay: '1250',
       orderId: '9001',
-      confirmType: '2',
-      shoppingCartTotalCount: '3',
+      confirmType: 2,
+      shoppingCartTotalCount: 3,
       shippingCouponIds: 's1_c1',
     })
     expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'mine_confirm_pay_page'])
@@ -347,7 +348,8 @@ test.describe('actions', () => {
     await topLayer(page).getByTestId('back').click()
 
     await bar(page).getByText('再来一单').click()
-    await expectTop(page, 'ConfirmOrderPage', { shoppingCartTotalCount: '1', confirmType: '1' })
+    await expectTop(page, 'ConfirmOrderPage')
+    expect(await confirmOrderArguments(page)).toMatchObject({ shoppingCartTotalCount: 1, confirmType: 1 })
     await topLayer(page).getByTestId('back').click()
 
     await bar(page).getByText('查看物流').click()

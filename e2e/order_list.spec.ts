@@ -14,7 +14,15 @@ import {
   toast,
 } from './order_support'
 import { scenario } from './support/mall'
-import { openModule, push, stack, topLayer } from './support/module'
+import {
+  confirmOrderArguments,
+  expectRoute,
+  openModule,
+  push,
+  stack,
+  topLayer,
+  topRoute,
+} from './support/module'
 
 /** Opens the list as the host does; '' opens it with an argument map that lacks the key. */
 const open = (page: Page, initPageType?: string) =>
@@ -302,17 +310,18 @@ test.describe('order cards', () => {
     expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'order_list_container_page'])
 
     await topLayer(page).locator('[data-order-id="cash"]').getByText('立即支付').dblclick()
-    await expectTop(page, 'ConfirmPayPage', {
+    await expectTop(page, 'ConfirmPayPage')
+    await expectRoute(page, 'mine_confirm_pay_page', {
       confirmTotalIntegral: '300',
       confirmTotalPay: '1990',
       remarks: '<b>快</b>',
       orderId: 'cash',
-      confirmType: '2',
-      shoppingCartTotalCount: '2',
+      confirmType: 2,
+      shoppingCartTotalCount: 2,
       shippingCouponIds: '',
     })
     expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'mine_confirm_pay_page'])
-    const items = JSON.parse(await topLayer(page).getByTestId('arg-cartSkuItems').innerText())
+    const items = ((await topRoute(page)).args as { cartSkuItems: unknown[] }).cartSkuItems
     expect(items).toHaveLength(1)
     expect(items[0]).toMatchObject({ id: '100101', skuId: '100101', jifen: '100', vipPrice: '0', imgUrl: '' })
   })
@@ -330,9 +339,11 @@ test.describe('order cards', () => {
     )
     await push(page, 'order_list_container_page', { initPageType: 'INTEGRAL_COMPLETE' })
     await topLayer(page).getByText('再次购买').click()
-    await expectTop(page, 'ConfirmOrderPage', { shoppingCartTotalCount: '1', confirmType: '1' })
-    const items = JSON.parse(await topLayer(page).getByTestId('arg-cartSkuItems').innerText())
-    expect(items.map((i: { number: string }) => i.number)).toEqual(['1', '2', '1'])
+    await expectTop(page, 'ConfirmOrderPage')
+    const args = await confirmOrderArguments(page)
+    expect(args).toMatchObject({ shoppingCartTotalCount: 1, confirmType: 1 })
+    const items = args.cartSkuItems as { number: string }[]
+    expect(items.map((i) => i.number)).toEqual(['1', '2', '1'])
     expect((await stack(page)).map((r) => r.name)).toEqual([
       'main',
       'order_list_container_page',

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { expectTop, replyWith, requests } from './order_support'
-import { openModule, push, stack, topLayer } from './support/module'
+import { replyWith, requests } from './order_support'
+import { expectRoute, openModule, push, stack, topLayer } from './support/module'
 
 const PATH = 'jifen/order/info/successfully'
 const HASH = '9d2f64c0b1a7e3f5d8c2b4a6e1f3d5c7b9a8e6f4d2c0b8a6e4f2d0c8b6a4e2f7'
@@ -51,7 +51,8 @@ test('the hash, its letter, the block and the winners; tapping the goods replace
   expect(await requests(page, token, PATH)).toEqual([{ order_id: 'o5', group_fight_team_id: 't1' }])
 
   await topLayer(page).getByTestId('lottery-product').click()
-  await expectTop(page, 'ProductDetailPage', { productId: '1037', source: '13' })
+  await expectRoute(page, 'product_detail_page', { productId: '1037', source: 13 })
+  await expect(topLayer(page).getByTestId('product-detail-page')).toBeVisible()
   expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'SearchPage', 'product_detail_page'])
 })
 

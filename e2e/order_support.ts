@@ -110,12 +110,9 @@ export function detailData(over: Record<string, unknown> = {}) {
   }
 }
 
-/** The page on top shows this route; its frame (if it is one) shows these argument texts. */
-export async function expectTop(page: Page, testId: string, args: Record<string, string> = {}) {
-  const frame = topLayer(page).getByTestId(testId)
-  await expect(frame).toBeVisible()
-  for (const [key, text] of Object.entries(args))
-    await expect(frame.getByTestId(`arg-${key}`), key).toHaveText(text)
+/** The page on top is this page (its test id). */
+export async function expectTop(page: Page, testId: string) {
+  await expect(topLayer(page).getByTestId(testId)).toBeVisible()
 }
 
 export const toast = (page: Page) => page.locator('.meltry-toast')

@@ -1,17 +1,7 @@
 import { expect, test } from '@playwright/test'
-import {
-  ADDRESS_302,
-  answerAddressPage,
-  deleteLine,
-  group,
-  line,
-  openCart,
-  PATHS,
-  sent,
-  tick,
-} from './cart_support'
+import { deleteLine, group, line, openCart, PATHS, sent, tick } from './cart_support'
 import { CHANNELS, hostCalls } from './support/fake_host'
-import { openModule, stack } from './support/module'
+import { expectRoute, openModule, stack } from './support/module'
 
 test('buys from the cart: quantity, delete, address, remark, Alipay, the poll, then the orders', async ({
   page,
@@ -47,10 +37,11 @@ test('buys from the cart: quantity, delete, address, remark, Alipay, the poll, t
     team_id: '',
   })
 
-  // Another address, handed back by the address list.
+  // Another address, chosen on the address list.
   await confirm.getByTestId('address-card').click()
-  await answerAddressPage(page, { address: ADDRESS_302, length: 2 })
+  await page.getByTestId('MineAddressPage').getByTestId('address-row').filter({ hasText: '周明远' }).click()
   await expect(confirm.getByText('周明远')).toBeVisible()
+  expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'confirm_order_page'])
   await expect.poll(async () => (await sent(page, token, PATHS.preview)).length).toBe(2)
   expect((await sent(page, token, PATHS.preview))[1]!.qv_address_id).toBe('302')
 
@@ -105,7 +96,7 @@ test('buys from the cart: quantity, delete, address, remark, Alipay, the poll, t
 
   await result.getByRole('button', { name: '查看订单' }).click()
   await expect(page.getByTestId('OrderListContainerPage')).toBeVisible()
-  await expect(page.getByTestId('arg-initPageType')).toHaveText('INTEGRAL_WAIT_PAY')
+  await expectRoute(page, 'order_list_container_page', { initPageType: 'INTEGRAL_WAIT_PAY' })
   expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'order_list_container_page'])
 
   // The cart was reloaded after the order: the ordered lines are gone, the towels stay.

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { openAs, PATHS, payCalls, sent } from './cart_support'
 import { defaultHostTable, installFakeHost } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
-import { push, stack } from './support/module'
+import { expectRoute, push, stack } from './support/module'
 
 const names = async (page: Page) => (await stack(page)).map((r) => r.name)
 
@@ -38,7 +38,7 @@ test('waiting: "继续支付" asks the host again once per burst and the page ke
   }
   await expect(result.getByText('等待支付')).toBeVisible()
   await result.getByRole('button', { name: '查看订单' }).click()
-  await expect(page.getByTestId('arg-initPageType')).toHaveText('INTEGRAL_WAIT_PAY')
+  await expectRoute(page, 'order_list_container_page', { initPageType: 'INTEGRAL_WAIT_PAY' })
   expect(await names(page)).toEqual(['main', 'order_list_container_page'])
 })
 
@@ -69,7 +69,7 @@ test('failed: an existing order whose detail says -1; the poll stops', async ({ 
   await page.clock.fastForward(4500)
   expect(await sent(page, token, PATHS.detail)).toHaveLength(1)
   await result.getByRole('button', { name: '查看订单' }).click()
-  await expect(page.getByTestId('arg-initPageType')).toHaveText('INTEGRAL_DEFAULT')
+  await expectRoute(page, 'order_list_container_page', { initPageType: 'INTEGRAL_DEFAULT' })
 })
 
 test('a failed status query shows its message and the poll goes on', async ({ page }) => {
@@ -103,7 +103,7 @@ test('a failed status query shows its message and the poll goes on', async ({ pa
   await page.clock.fastForward(1500)
   await expect(result.getByText('恭喜！支付成功')).toBeVisible()
   await result.getByRole('button', { name: '查看订单' }).click()
-  await expect(page.getByTestId('arg-initPageType')).toHaveText('GROUP_BUY_WAIT_PAY')
+  await expectRoute(page, 'order_list_container_page', { initPageType: 'GROUP_BUY_WAIT_PAY' })
 })
 
 test('success shows the activity once; "回到首页" returns to the home tab at its top', async ({ page }) => {

@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test'
 import {
   bottomBar,
   CART_ADD_PATH,
-  confirmOrderArgs,
   DETAIL_PATH,
   dialog,
   entries,
@@ -14,7 +13,7 @@ import {
 } from './product_support'
 import { hostCalls } from './support/fake_host'
 import { MALL, scenario } from './support/mall'
-import { openModule, push, stack } from './support/module'
+import { confirmOrderArguments, openModule, push, stack } from './support/module'
 
 test('loads the user, the product and its category recommendations in order, after the skeleton', async ({
   page,
@@ -120,7 +119,7 @@ test('buy now opens one confirmation page over the open dialog, with the chosen 
       { name: 'product_detail_page', dialogs: 1 },
       { name: 'confirm_order_page', dialogs: 0 },
     ])
-  const args = await confirmOrderArgs(page)
+  const args = await confirmOrderArguments(page)
   expect(args).toMatchObject({
     shoppingCartTotalCount: 2,
     confirmType: 1,

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import {
   bottomBar,
-  confirmOrderArgs,
   DETAIL_PATH,
   dialog,
   entries,
@@ -11,7 +10,7 @@ import {
   waitForProduct,
 } from './product_support'
 import { scenario } from './support/mall'
-import { push, stack } from './support/module'
+import { confirmOrderArguments, push, stack } from './support/module'
 
 const strip = (page: Page) => page.getByTestId('group-buy-strip')
 const countdown = (page: Page) => page.getByTestId('round-countdown')
@@ -134,7 +133,7 @@ test('joining the round needs a free letter and opens the confirmation with the 
       { name: 'product_detail_page', dialogs: 1 },
       { name: 'confirm_order_page', dialogs: 0 },
     ])
-  expect(await confirmOrderArgs(page)).toMatchObject({
+  expect(await confirmOrderArguments(page)).toMatchObject({
     confirmType: 3,
     shoppingCartTotalCount: 1,
     teamId: 't1038',

@@ -36,13 +36,6 @@ export async function reports(page: Page, token: string): Promise<string[]> {
   return (await entries(page, token, LOG_PATH)).map((e) => e.form.page_type ?? '')
 }
 
-/** The decoded "json" argument of the confirm-order page on the stack. */
-export async function confirmOrderArgs(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.evaluate(() => window.__meltry!.routeArguments('confirm_order_page'))
-  expect(text).not.toBeNull()
-  return JSON.parse((JSON.parse(text!) as { json: string }).json) as Record<string, unknown>
-}
-
 export function dialog(page: Page) {
   return page.getByTestId('product-dialog')
 }

@@ -11,9 +11,18 @@ export function newToken(): string {
   return randomBytes(24).toString('base64url')
 }
 
-export async function journal(request: APIRequestContext, token: string): Promise<JournalEntry[]> {
+/** The user's requests in arrival order; with `since` (a mark) only those that came after it. */
+export async function journal(request: APIRequestContext, token: string, since = 0): Promise<JournalEntry[]> {
   const res = await request.get(`${MALL}/__journal?token=${encodeURIComponent(token)}`)
-  return (await res.json()) as JournalEntry[]
+  return ((await res.json()) as JournalEntry[]).filter((e) => e.seq > since)
+}
+
+/**
+ * A mark at the end of the user's journal: the entries after it are what the test did next, not the
+ * start-up requests of the tabs the main page builds meanwhile.
+ */
+export async function journalMark(request: APIRequestContext, token: string): Promise<number> {
+  return (await journal(request, token)).at(-1)?.seq ?? 0
 }
 
 export async function scenario(request: APIRequestContext, rule: ScenarioRule): Promise<void> {

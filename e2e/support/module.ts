@@ -1,6 +1,6 @@
 // Opening the module on a start route with its own fake host, and driving the navigator through the
 // development hook (window.__meltry) of the development-mode build.
-import type { Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
 import { defaultHostTable, type HostTable, installFakeHost } from './fake_host'
 import { newToken, scenario } from './mall'
 
@@ -56,4 +56,30 @@ export function stack(page: Page): Promise<{ name: string; dialogs: number }[]> 
 /** The top route's layer: the page the user sees. */
 export function topLayer(page: Page) {
   return page.locator('[data-testid="route-layer"]').last()
+}
+
+/** The arguments the topmost route of that name was pushed with, as JSON values; null when none. */
+export async function routeArguments(page: Page, name: string): Promise<unknown> {
+  const text = await page.evaluate((n) => window.__meltry!.routeArguments(n), name)
+  return text === null ? null : JSON.parse(text)
+}
+
+/** The route on top of the stack with the argument map it was pushed with, as JSON values. */
+export function topRoute(page: Page): Promise<{ name: string | undefined; args: unknown }> {
+  return page.evaluate(() => {
+    const routes = window.__meltry!.stack()
+    return { name: routes[routes.length - 1]?.name, args: window.__meltry!.topArguments() }
+  })
+}
+
+/** Waits for a route on top whose arguments hold at least these values (any arguments when absent). */
+export async function expectRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await expect.poll(() => topRoute(page)).toMatchObject(args === undefined ? { name } : { name, args })
+}
+
+/** The confirm-order page's "json" argument, decoded: its pages travel as one JSON text. */
+export async function confirmOrderArguments(page: Page): Promise<Record<string, unknown>> {
+  const args = (await routeArguments(page, 'confirm_order_page')) as { json: string } | null
+  expect(args).not.toBeNull()
+  return JSON.parse(args!.json) as Record<string, unknown>
 }

@@ -9,6 +9,7 @@ export class WalletRechargeStore {
 
   constructor(private readonly service: MineService = MineService(httpClient())) {
     makeObservable<WalletRechargeStore, 'service'>(this, {
+      // By reference: the page and the store compare methods with the shared table's own entries.
       payType: observableRef,
       setPayType: action,
       service: false,

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
+import { MineRechargeResp } from '../../data/dto/mine_recharge_resp'
 import { MineWalletRecordsResp } from '../../data/dto/mine_wallet_records_resp'
 import { OrderDetail } from '../../data/dto/order_detail'
 import { OrderQueryResp } from '../../data/dto/order_query_resp'
 import type { MineService } from '../../data/remote/mine_service'
 import type { OrderService } from '../../data/remote/order_service'
-import { PayStatus } from './wallet_pay'
+import { PayStatus, PayType } from './wallet_pay'
 import { WalletRechargeResultStore } from './wallet_recharge_result_store'
+import { WalletRechargeStore } from './wallet_recharge_store'
 import { WalletRecordStore } from './wallet_record_store'
 
 const records = (from: number, n: number) =>
@@ -71,5 +73,28 @@ describe('WalletRechargeResultStore', () => {
   it('a detail status that is not a number fails the query', async () => {
     const service = { queryOrderDetail: async () => detail('paid') } as unknown as OrderService
     await expect(new WalletRechargeResultStore(service).queryOrderStatus('A1', 1)).rejects.toThrow()
+  })
+})
+
+describe('WalletRechargeStore', () => {
+  const reply = MineRechargeResp.fromJson({
+    code: 0,
+    data: { order_id: 'R1', qr_code: 'alipay-text', platform: 2, pay_price: '1050' },
+  })
+
+  it('keeps the chosen method as the table entry it was given, and pays with it', async () => {
+    const recharge = vi.fn(async () => reply)
+    const store = new WalletRechargeStore({ recharge } as unknown as MineService)
+    expect(store.payType).toBe(PayType.ALI_PAY)
+    await expect(store.recharge(1050)).resolves.toEqual(['alipay-text', 'R1'])
+
+    store.setPayType(PayType.WE_CHAT_PAY)
+    expect(store.payType).toBe(PayType.WE_CHAT_PAY)
+    expect(store.getPayTypeString()).toBe('WeChatPay')
+    await expect(store.recharge(1050)).resolves.toEqual([
+      'pageMeltry/appPay/appPay?orderId=R1&platform=2&price=10.5',
+      'R1',
+    ])
+    expect(recharge.mock.calls.map((c) => (c as unknown[])[2])).toEqual(['ZFB', 'WX'])
   })
 })
