@@ -80,8 +80,12 @@ export const HomePage = observer(function HomePage() {
   useEffect(() => {
     if (started.current) return
     started.current = true
-    // Failures are not caught here: the guarded zone shows them.
-    void refreshHome(store, pageState).finally(markHomeFirstContent)
+    // Failures are not caught here: the guarded zone shows them. A failed first load ends the wait of
+    // the other tabs as well; a successful one ends it once the grid has been drawn (below).
+    void refreshHome(store, pageState).catch((error: unknown) => {
+      markHomeFirstContent()
+      throw error
+    })
     void store.queryDialogActivity().then((activity) => {
       // A reply without a pop-up shows nothing.
       if (!activity) return
@@ -168,7 +172,13 @@ function HomeContent({
     })
   }
   // The first screen's sections first; those below it mount in the following frames.
-  const shown = useStagedReveal(3)
+  const stages = 3
+  const shown = useStagedReveal(stages)
+  useEffect(() => {
+    if (shown < stages) return
+    const frame = requestAnimationFrame(markHomeFirstContent)
+    return () => cancelAnimationFrame(frame)
+  }, [shown])
   return (
     <PullToRefresh scroller={scroller} topInset={barHeight} onRefresh={onRefresh}>
       <HomeBannerWidget />
