@@ -252,7 +252,12 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
       // The heading's own top, below the separator that comes with its row.
       const target = offsets[at]! + (at > 0 ? SEPARATOR : 0)
       stopScroll.current?.()
-      stopScroll.current = animateScroll(el, Math.min(target, el.scrollHeight - el.clientHeight), 500)
+      const to = Math.min(target, el.scrollHeight - el.clientHeight)
+      // A far section: jump to a screen short of it and animate the last screen only, so the 500 ms
+      // scroll does not build and drop every row on the way.
+      const screen = el.clientHeight
+      if (Math.abs(to - el.scrollTop) > screen) el.scrollTop = to > el.scrollTop ? to - screen : to + screen
+      stopScroll.current = animateScroll(el, to, 500)
     },
     [store, rows, offsets],
   )
