@@ -5,12 +5,16 @@ import styles from './common_dialog.module.css'
 interface Props {
   message: string
   onConfirm?: () => void
+  /** The confirming button's text and colour, where a screen names its own. */
+  confirmText?: string
+  confirmColor?: string
+  testId?: string
 }
 
-/** The yes/no confirmation of the order screens. */
-export function CommonDialog({ message, onConfirm }: Props) {
+/** The yes/no confirmation of the module's screens. */
+export function CommonDialog({ message, onConfirm, confirmText = '确定', confirmColor, testId }: Props) {
   return (
-    <div className={styles.dialog}>
+    <div className={styles.dialog} {...(testId ? { 'data-testid': testId } : {})}>
       <div className={styles.message}>{message}</div>
       <div className={styles.actions}>
         <button type="button" className={styles.cancel} onClick={() => PlatformNavigator.popDialog(false)}>
@@ -19,13 +23,14 @@ export function CommonDialog({ message, onConfirm }: Props) {
         <button
           type="button"
           className={styles.confirm}
+          style={confirmColor ? { color: confirmColor } : undefined}
           onClick={() => {
             // Closed first, so what the confirmation starts runs on the page.
             PlatformNavigator.popDialog(true)
             onConfirm?.()
           }}
         >
-          确定
+          {confirmText}
         </button>
       </div>
     </div>

@@ -6,6 +6,7 @@ import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { SearchWidget } from '../../widget/search_widget'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
+import { CommonDialog } from '../dialog/common_dialog'
 import { LogHandler } from '../log/log_handler'
 import styles from './search_page.module.css'
 import { SearchStore } from './search_store'
@@ -80,23 +81,12 @@ function SearchItemWidget({ word }: { word: string }) {
 /** Asks before the history goes; a tap outside does not close it. */
 function ClearHistoryDialog({ onClear }: { onClear: () => void }) {
   return (
-    <div className={styles.dialog} data-testid="clear-history-dialog">
-      <div className={styles.message}>是否需要清空历史记录</div>
-      <div className={styles.actions}>
-        <button type="button" className={styles.cancel} onClick={() => PlatformNavigator.popDialog()}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={styles.confirm}
-          onClick={() => {
-            onClear()
-            PlatformNavigator.popDialog()
-          }}
-        >
-          清空
-        </button>
-      </div>
-    </div>
+    <CommonDialog
+      message="是否需要清空历史记录"
+      confirmText="清空"
+      confirmColor="#fd2344"
+      onConfirm={onClear}
+      testId="clear-history-dialog"
+    />
   )
 }
