@@ -2,6 +2,7 @@
 // phone-sized Chromium behind a fake host, CPU and network conditions, and frame figures that mean
 // what a user feels (main-thread work per frame, not compositor stalls of a software-rendered run).
 import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
 import { preview } from 'vite'
@@ -10,6 +11,12 @@ import { FakeMall } from '../dev/fake_mall/server'
 export const MALL_PORT = Number(process.env.BENCH_MALL_PORT ?? 8799)
 export const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4199)
 const OUT_DIR = 'dist-bench'
+
+/** Loads and passes behind every median figure. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+
+/** A fresh user of the fake mall: its own cart, orders and journal. */
+export const newToken = () => randomBytes(18).toString('base64url')
 
 export const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 export const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
@@ -41,6 +48,8 @@ export function build(): void {
 export interface Bench {
   mall: FakeMall
   origin: string
+  /** The fake mall's own address, for its test controls (`__orders`, `__scenario`, …). */
+  mallOrigin: string
   browser: Browser
   close(): Promise<void>
 }
@@ -58,6 +67,7 @@ export async function startBench(): Promise<Bench> {
   return {
     mall,
     origin: `http://127.0.0.1:${PREVIEW_PORT}`,
+    mallOrigin: `http://127.0.0.1:${MALL_PORT}`,
     browser,
     async close() {
       await browser.close()
@@ -356,4 +366,49 @@ export async function settle(page: Page, quietMs = 3000, capMs = 45_000): Promis
     }
     return { fcp, lcp, grid: w.__marks.grid ?? Number.NaN, settled, blockingAfterFcp: blocking }
   })
+}
+
+/** Posts to one of the fake mall's test controls (`__orders`, `__scenario`, …) and returns its answer. */
+export async function control(bench: Bench, path: string, body: unknown, token?: string): Promise<unknown> {
+  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`
+  const response = await fetch(`${bench.mallOrigin}/${path}${query}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`)
+  return response.json()
+}
+
+/** Waits for a test id to show (laid out, not hidden), with a screenshot in /tmp when it never does. */
+export async function waitForTestId(page: Page, testId: string, timeout = 90_000): Promise<void> {
+  await page
+    .getByTestId(testId)
+    .first()
+    .waitFor({ state: 'visible', timeout })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: `/tmp/bench_fail_${testId}.png` }).catch(() => {})
+      throw error
+    })
+}
+
+/** The heading of one screen's section of the report. */
+export function section(title: string, conditions: string): void {
+  console.log(`\n${title} (375x812, production build, medians of ${RUNS})`)
+  console.log(` ${conditions}`)
+}
+
+/** DOM nodes and JS heap of a short and a long list, the long one's against twice the short one's. */
+export function growthRows(short: string, at: Figures, long: string, atLong: Figures): void {
+  const times = (a: number, b: number) => `x${(b / a).toFixed(2)}; target <= x2`
+  row(`DOM nodes at ${short}`, String(at.nodes))
+  row(`DOM nodes at ${long}`, String(atLong.nodes), times(at.nodes, atLong.nodes))
+  row(`JS heap at ${short}`, MB(at.heap))
+  row(`JS heap at ${long}`, MB(atLong.heap), times(at.heap, atLong.heap))
+}
+
+/** The three frame figures of a pass, the longest work against its target when it has one. */
+export function frameRows(label: string, f: FrameFigures, target = ''): void {
+  row(`longest frame work, ${label}`, ms(f.longestWork), target)
+  row(`95th percentile frame, ${label}`, ms(f.p95))
+  row(`blocking time, ${label}`, ms(f.blocking))
 }
