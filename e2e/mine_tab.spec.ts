@@ -50,9 +50,9 @@ test('loads before it is shown; name, points, counters and the wallet badge', as
     nick_name: '岚朵会员0001',
     avatar_url: `${BASE}images/u_avatar_1.svg`,
   })
-  await scenario(page.request, { token, path: BALANCE, times: 1, scenario: { kind: 'delay', ms: 1500 } })
+  await scenario(page.request, { token, path: BALANCE, times: 1, scenario: { kind: 'delay', ms: 4000 } })
   await openWith(page, token)
-  // The tab is built with the main page and loads at once, while the home tab shows.
+  // The tab is built with the main page and loads while the home tab shows, before it is ever tapped.
   await expect.poll(() => loadCounts(page, token)).toEqual([1, 1, 1, 1, 1])
   const [user] = await requests(page, token, USER)
   const [recommend] = await requests(page, token, RECOMMEND)

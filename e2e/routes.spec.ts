@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
+import { journal } from './support/mall'
 import { openModule, push, topLayer } from './support/module'
 
 interface Case {
@@ -128,7 +129,34 @@ const FORMS: Case[] = [
   { route: '/im_chat?toUserId=9&userIconUrl=%E4%ZZ', page: 'ImPage', shows: { userIconUrl: '%E4%ZZ' } },
 ]
 
+// Pages that are built for real show their arguments where users and the mall meet them.
+const REAL_PAGES: Record<string, (layer: ReturnType<typeof topLayer>, c: Case) => Promise<void>> = {
+  // The product page asks the mall for its product with the id and page type it was opened with.
+  ProductDetailPage: async (layer, c) => {
+    await expect(layer.getByTestId('product-detail-page')).toBeVisible()
+    const { productId, source = '1' } = c.shows ?? {}
+    await expect
+      .poll(async () => {
+        const sent = await journal(layer.page().request, tokens.get(layer.page()) ?? '')
+        return sent.some(
+          (e) =>
+            e.path === 'jifen/product/info/index' && e.form.pid === productId && e.form.page_type === source,
+        )
+      })
+      .toBe(true)
+  },
+  ProductGalleryPage: async (layer) => {
+    const first = layer.locator('[data-page="current"]').getByTestId('gallery-image').locator('img')
+    await expect(first).toHaveAttribute('src', 'a.jpg')
+  },
+}
+
+// The user token each test's module was opened with, for reading that user's journal.
+const tokens = new WeakMap<Page, string>()
+
 async function expectPage(layer: ReturnType<typeof topLayer>, c: Case) {
+  const real = REAL_PAGES[c.page]
+  if (real) return real(layer, c)
   const frame = layer.getByTestId(c.page)
   await expect(frame).toBeVisible()
   for (const [key, text] of Object.entries(c.shows ?? {})) {
@@ -139,14 +167,14 @@ async function expectPage(layer: ReturnType<typeof topLayer>, c: Case) {
 test.describe('started by the host on a route', () => {
   for (const c of [...NAMES, ...FORMS]) {
     test(`${c.route} opens ${c.page}`, async ({ page }) => {
-      await openModule(page, { route: c.route, args: c.args })
+      tokens.set(page, await openModule(page, { route: c.route, args: c.args }))
       await expectPage(topLayer(page), c)
     })
   }
 })
 
 test('every name and URL form opens its page when pushed', async ({ page }) => {
-  await openModule(page)
+  tokens.set(page, await openModule(page))
   for (const c of [...NAMES, ...FORMS]) {
     await push(page, c.route, c.args as Record<string, unknown> | undefined)
     await expectPage(topLayer(page), c)

@@ -43,3 +43,6 @@ export const CHAT_SERVER_HOST = setting(env.VITE_MELTRY_CHAT_HOST, '127.0.0.1:87
 
 /** The developer log ("meltry_app", "meltry") is written only in development builds. */
 export const DEVELOPER_LOG = devBuild
+
+/** The public block explorer that the group-buy rules send users to, to check a round's block hash. */
+export const BLOCK_EXPLORER_URL = setting(env.VITE_MELTRY_BLOCK_EXPLORER_URL, 'https://etherscan.io/blocks')

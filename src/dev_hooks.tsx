@@ -13,6 +13,8 @@ export interface MeltryDevHooks {
   /** The argument map the top page was pushed with, as JSON (live records lose their methods). */
   topArguments(): unknown
   showCustomDialog(text: string): Promise<unknown>
+  /** The arguments of the topmost route of that name, as JSON text; null when none or not JSON. */
+  routeArguments(name: string): string | null
   observers: Record<
     'payResult' | 'cart' | 'productDetail',
     () => { publishEvent(): void; subjects: unknown[] }
@@ -31,6 +33,14 @@ export function installDevHooks(): void {
     stack: () => appNavigator.routes.map((r) => ({ name: r.settings.name, dialogs: r.dialogs.length })),
     topArguments: () => JSON.parse(JSON.stringify(appNavigator.topPage?.settings.arguments ?? null)),
     showCustomDialog: (text) => showCustomDialog(<TestDialog text={text} />),
+    routeArguments: (name) => {
+      const route = appNavigator.routes.findLast((r) => r.settings.name === name)
+      try {
+        return route ? (JSON.stringify(route.settings.arguments) ?? null) : null
+      } catch {
+        return null
+      }
+    },
     observers: {
       payResult: payResultPageObserver,
       cart: cartPageObserver,

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MELTRY_SIGN_KEY?: string
   readonly VITE_MELTRY_NONCE_ALPHABET?: string
   readonly VITE_MELTRY_CHAT_HOST?: string
+  readonly VITE_MELTRY_BLOCK_EXPLORER_URL?: string
 }
 
 declare module '*.module.css' {

@@ -29,6 +29,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
 }
 
 export class FakeMall {
@@ -162,8 +163,24 @@ export class FakeMall {
     if (!/^[\w.-]+$/.test(name)) return send(res, 404, 'text/plain', 'no such image')
     try {
       const bytes = await readFile(join(imagesDir, name))
+      const type = CONTENT_TYPES[extname(name)] ?? 'application/octet-stream'
+      // Byte ranges, which video players ask for to seek.
+      const range = /^bytes=(\d*)-(\d*)$/.exec(String(res.req.headers.range ?? ''))
+      if (range && (range[1] || range[2])) {
+        const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]))
+        const end = range[1] && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1
+        if (start > end) return send(res, 416, 'text/plain', 'range not satisfiable')
+        res.writeHead(206, {
+          'content-type': type,
+          'content-range': `bytes ${start}-${end}/${bytes.length}`,
+          'accept-ranges': 'bytes',
+          'cache-control': 'public, max-age=3600',
+        })
+        return void res.end(bytes.subarray(start, end + 1))
+      }
       res.writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(name)] ?? 'application/octet-stream',
+        'content-type': type,
+        'accept-ranges': 'bytes',
         'cache-control': 'public, max-age=3600',
       })
       res.end(bytes)

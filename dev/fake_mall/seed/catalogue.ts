@@ -290,6 +290,9 @@ function combinations(specs: Spec[]): SpecValue[][] {
   )
 }
 
+// The speaker and the group-buy headphones come with a video.
+const VIDEO_PRODUCTS = ['1004', '1038']
+
 function build(row: Row, index: number): Product {
   const id = String(1001 + index)
   const groupBuyRound = row.kind === 'group'
@@ -328,7 +331,8 @@ function build(row: Row, index: number): Product {
     descriptionLines: row.described
       ? [`${row.name}，${supplier.name}直供。`, '精选原料，品质保障，七天无理由退换。']
       : [],
-    videos: [],
+    // A short self-drawn clip, so the product page's players have something real to play.
+    videos: VIDEO_PRODUCTS.includes(id) ? ['p_video_1.webm'] : [],
     recommendText: `${supplier.name}推荐：${row.name}`,
     virtualSale: 100 + ((index * 37) % 900),
     specs: row.specs,
