@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test'
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const mallPort = process.env.FAKE_MALL_PORT ?? '8701'
+const chatPort = process.env.CHAT_SERVER_PORT ?? '8702'
 const previewPort = process.env.PREVIEW_PORT ?? '4173'
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e'
 
@@ -30,6 +31,11 @@ export default defineConfig({
     {
       command: 'npx tsx dev/fake_mall/main.ts',
       url: `http://127.0.0.1:${mallPort}/__health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: 'npx tsx dev/chat_server/main.ts',
+      url: `http://127.0.0.1:${chatPort}/__health`,
       reuseExistingServer: false,
     },
     {

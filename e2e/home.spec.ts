@@ -24,7 +24,9 @@ const SECTIONS = [
 test('loads the five sections at once, the pop-up, then the grid with the special tag', async ({ page }) => {
   const token = await openHome(page)
   await expect(page.getByTestId('home-menu').getByText('热销')).toBeVisible()
-  const sent = (await entries(page, token)).filter((e) => e.path !== 'jifen/api/embeddingPoint/insert')
+  // The cart tab, built with the main page, loads the cart and the balance on its own.
+  const others = ['jifen/api/embeddingPoint/insert', 'jifen/product/cart/info', 'jifen/user/info/score']
+  const sent = (await entries(page, token)).filter((e) => !others.includes(e.path))
   const paths = sent.map((e) => e.path)
   // The five sections and the pop-up leave together (their order on the wire is the network's); the
   // grid waits for the special tag.
@@ -50,7 +52,8 @@ test('shows the skeleton until every section has loaded, then the content', asyn
     token,
     path: 'jifen/market/active/special',
     times: 1,
-    scenario: { kind: 'delay', ms: 1500 },
+    // Long enough for the checks below while the other tabs load their own data beside the home tab.
+    scenario: { kind: 'delay', ms: 3000 },
   })
   await openHome(page, {}, token)
   await expect(page.getByTestId('home-skeleton')).toBeVisible()

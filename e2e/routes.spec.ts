@@ -8,6 +8,8 @@ interface Case {
   page: string
   /** Argument texts the page shows. */
   shows?: Record<string, string>
+  /** A text a finished page shows from its arguments. */
+  text?: string
 }
 
 const address = { id: '7', name: '张三', mobile: '13800000000', address: '一号', label: '', province: '北京' }
@@ -28,7 +30,7 @@ const NAMES: Case[] = [
     route: 'PayResultPage',
     args: { orderId: 'o1', payType: 'AliPay', payUrl: 'u', consumeIntegral: '10', confirmType: 1 },
     page: 'PayResultPage',
-    shows: { orderId: 'o1', confirmType: '1' },
+    text: '继续支付',
   },
   {
     route: 'ProductListPage',
@@ -41,7 +43,7 @@ const NAMES: Case[] = [
     route: 'mine_confirm_pay_page',
     args: { confirmTotalIntegral: 100, confirmTotalPay: '1990', orderId: 'o2' },
     page: 'ConfirmPayPage',
-    shows: { confirmTotalIntegral: '100', remarks: 'null', orderId: 'o2', addressId: '' },
+    text: '100积分+19.9元',
   },
   // The order pages are real pages: their arguments are pinned by the order specs.
   { route: 'order_detail_page', args: { orderId: 'o3' }, page: 'OrderDetailPage' },
@@ -54,7 +56,7 @@ const NAMES: Case[] = [
     route: 'confirm_order_page',
     args: { json: confirmJson },
     page: 'ConfirmOrderPage',
-    shows: { shoppingCartTotalCount: '2', shareTeamId: 't9' },
+    text: '确认订单',
   },
   {
     route: 'mine_address_page',
@@ -88,9 +90,9 @@ const NAMES: Case[] = [
   { route: 'WalletRecordPage', page: 'WalletRecordPage' },
   {
     route: 'WalletRechargeResultPage',
+    // Its arguments are pinned where the page uses them (wallet_recharge.spec.ts).
     args: { orderId: 'r1', payType: 'WeChatPay', payUrl: 'p', confirmType: 0 },
     page: 'WalletRechargeResultPage',
-    shows: { payType: 'WeChatPay' },
   },
   {
     route: 'LotteryResultPage',
@@ -119,14 +121,11 @@ const FORMS: Case[] = [
     shows: { tagId: '3', title: '%E4%BD%A0', source: '1', keywords: 'null' },
   },
   { route: '/product_list?id=3&title', page: 'ProductListPage', shows: { tagId: '3', title: 'null' } },
-  {
-    route: '/im_chat?toUserId=9&userIconUrl=a%2Fb&shopType=2&isTest=1',
-    page: 'ImPage',
-    shows: { toUserId: '9', userIconUrl: 'a/b', shopType: '2' },
-  },
+  // The chat shows no argument texts; what its query carries is checked in the chat's own tests.
+  { route: '/im_chat?toUserId=9&userIconUrl=a%2Fb&shopType=2&isTest=1', page: 'ImPage' },
   // Mended: a chat without an icon, or with a malformed one, still opens.
-  { route: '/im_chat?toUserId=9', page: 'ImPage', shows: { toUserId: '9', userIconUrl: 'null' } },
-  { route: '/im_chat?toUserId=9&userIconUrl=%E4%ZZ', page: 'ImPage', shows: { userIconUrl: '%E4%ZZ' } },
+  { route: '/im_chat?toUserId=9', page: 'ImPage' },
+  { route: '/im_chat?toUserId=9&userIconUrl=%E4%ZZ', page: 'ImPage' },
 ]
 
 // Pages that are built for real show their arguments where users and the mall meet them.
@@ -162,6 +161,7 @@ async function expectPage(layer: ReturnType<typeof topLayer>, c: Case) {
   for (const [key, text] of Object.entries(c.shows ?? {})) {
     await expect(frame.getByTestId(`arg-${key}`), key).toHaveText(text)
   }
+  if (c.text) await expect(frame.getByText(c.text).first()).toBeVisible()
 }
 
 test.describe('started by the host on a route', () => {

@@ -35,6 +35,12 @@ describe('URL forms', () => {
     ['/im_chat?userIconUrl=a+b%20c', 'ImPage', { userIconUrl: 'a+b c' }],
     ['/im_chat?toUserId=9', 'ImPage', { userIconUrl: null }],
     ['/im_chat?userIconUrl=%E4%ZZ', 'ImPage', { userIconUrl: '%E4%ZZ' }],
+    [
+      '/im_chat?title=%E7%BE%8E%E7%89%A9&userName=%E5%B0%8F%E6%98%8E&userId=a%26channel%3Dx&shopType=2',
+      'ImPage',
+      { title: '美物', userName: '小明', userId: 'a&channel=x', shopType: '2', toUserId: null },
+    ],
+    ['/im_chat?toUserId=9&phone=1=2&phone', 'ImPage', { toUserId: '9', phone: null }],
     // A URL form wins over a table name and ignores the argument map.
     ['main/detail=7', 'ProductDetailPage', { productId: '7' }],
   ])('%s', (name, page, props) => {

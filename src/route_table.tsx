@@ -443,16 +443,19 @@ function urlForm(name: string): RouteRow | undefined {
   if (name.includes('/im_chat')) {
     return row('ImPage', pages.ImPage, () => {
       const query = parseQuery(name)
-      const icon = query.get('userIconUrl')
+      // Every value arrives percent-encoded (browsers encode Chinese names); a malformed one stays as it came.
+      const value = (key: string) => {
+        const raw = query.get(key)
+        return raw === undefined ? null : decodeOrKeep(raw)
+      }
       return {
-        toUserId: query.get('toUserId') ?? null,
-        userId: query.get('userId') ?? null,
-        userName: query.get('userName') ?? null,
-        title: query.get('title') ?? null,
-        phone: query.get('phone') ?? null,
-        // A chat without an icon, or with a malformed one, still opens.
-        userIconUrl: icon === undefined ? null : decodeOrKeep(icon),
-        shopType: query.get('shopType') ?? null,
+        toUserId: value('toUserId'),
+        userId: value('userId'),
+        userName: value('userName'),
+        title: value('title'),
+        phone: value('phone'),
+        userIconUrl: value('userIconUrl'),
+        shopType: value('shopType'),
       }
     })
   }

@@ -13,11 +13,13 @@ export interface OpenOptions {
   table?: (token: string) => HostTable
   /** The home tab's activity pop-up; off unless asked for, so it covers nothing. */
   popup?: boolean
+  /** The user's token, for scenarios set before the module opens; a new one when absent. */
+  token?: string
 }
 
 /** Opens the module the way a host does: `?route=<name>&arguments=<JSON>`, each percent-encoded once. */
 export async function openModule(page: Page, options: OpenOptions = {}): Promise<string> {
-  const token = newToken()
+  const token = options.token ?? newToken()
   if (!options.popup) {
     await scenario(page.request, {
       token,

@@ -1,11 +1,52 @@
-import { PageFrame } from '../page_frame'
+import { observer } from 'mobx-react-lite'
+import { useEffect, useState } from 'react'
+import { useInView } from 'react-intersection-observer'
+import { useCartStore } from '../../app_stores'
+import type { CartSkuItem } from '../../data/dto/cart_list_resp'
+import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { CustomCheckBox } from '../../widget/custom_check_box'
+import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { showProgressOverlay } from '../../widget/progress_loading'
+import { AppBar } from '../confirm/app_bar'
+import { pushConfirmOrderPage } from '../confirm/confirm_order_push'
+import { yuanText } from '../confirm/money'
+import { cx } from '../home/home_format'
+import { CartItemWidget } from './cart_item_widget'
+import styles from './cart_page.module.css'
 import { cartPageObserver } from './cart_page_observer'
+import type { CartStore } from './cart_store'
+import { ShoppingCartChangeListener } from './shopping_cart_change_listener'
+
+const EMPTY_ICON = 'assets/images/icon_cart_empty.png'
+const GO_ICON = 'assets/images/my_icon_integral_r.png'
+/** The cart's value in the product page's source table. */
+const CART_SOURCE = 11
 
 /** The cart tab of the main page. */
 export const CartPage = Object.assign(
-  function CartPage() {
-    return <PageFrame name="CartPage" title={'购物车'} onBack={null}></PageFrame>
-  },
+  observer(function CartPage() {
+    const store = useCartStore()
+    useEffect(() => {
+      // Back from the background: the cart first, then the balance.
+      const resumed = () => {
+        if (document.visibilityState !== 'visible') return
+        void store.loadCartList()
+        void store.loadIntegral()
+      }
+      document.addEventListener('visibilitychange', resumed)
+      return () => document.removeEventListener('visibilitychange', resumed)
+    }, [store])
+    return (
+      <div className={styles.page} data-testid="CartPage">
+        <AppBar title="购物车" onBack={null} />
+        <div className={styles.divider} />
+        <div className={styles.stack}>
+          <CartContentWidget store={store} />
+          {store.cartList.length > 0 && <CartBottomBar store={store} />}
+        </div>
+      </div>
+    )
+  }),
   {
     /** The page's refresh event; the main page and the home page listen to it. */
     get observer() {
@@ -13,3 +54,124 @@ export const CartPage = Object.assign(
     },
   },
 )
+
+const CartContentWidget = observer(function CartContentWidget({ store }: { store: CartStore }) {
+  const [pageState] = useState(() => new PageStateController(PageState.EMPTY))
+  useEffect(() => {
+    void store.loadCartList()
+    void store.loadIntegral()
+    return () => pageState.disposed()
+  }, [store, pageState])
+  const { ref } = useInView({
+    onChange: (inView) => {
+      // Each time the tab shows: the balance first, then the cart.
+      if (!inView) return
+      void store.loadIntegral()
+      void store.loadCartList()
+    },
+  })
+  const onDelete = async (line: CartSkuItem) => {
+    const overlay = showProgressOverlay()
+    try {
+      await store.deleteCartItem(line)
+    } catch {
+      // The line stays; nothing to tell.
+    } finally {
+      overlay.dismiss()
+    }
+  }
+  return (
+    <div ref={ref} className={styles.body} data-testid="cart-body">
+      <ShoppingCartChangeListener
+        onChange={() => {
+          pageState.currentState = store.cartList.length > 0 ? PageState.COMPLETE : PageState.EMPTY
+        }}
+      >
+        <PageStateBuilder
+          controller={pageState}
+          content={
+            <div className={styles.list}>
+              {store.cartList.map((group, i) => (
+                <CartItemWidget
+                  key={`${group.isAbnormal ? 'x' : 'n'}${group.supplierId ?? i}`}
+                  cartItem={group}
+                  onCountChanged={(id, count) => void store.updateCartList(id, count)}
+                  onItemCheckChanged={(g, value) => store.changeCartItemCheckState(g, value)}
+                  onSkuCheckChanged={(line, value) => store.changeCartSkuItemCheckState(line, value)}
+                  onDelete={(line) => void onDelete(line)}
+                  onTap={(line) =>
+                    void PlatformNavigator.pushNamed('product_detail_page', {
+                      productId: line.pid,
+                      source: CART_SOURCE,
+                    })
+                  }
+                />
+              ))}
+            </div>
+          }
+          builder={(state) => (state === PageState.EMPTY ? <CartEmptyWidget /> : null)}
+        />
+      </ShoppingCartChangeListener>
+    </div>
+  )
+})
+
+function CartEmptyWidget() {
+  return (
+    <div className={styles.empty} data-testid="cart-empty">
+      <div className={styles.band} />
+      <div className={styles.emptyArea}>
+        <img className={styles.emptyIcon} src={EMPTY_ICON} alt="" />
+        <div className={styles.emptyTitle}>购物车空空如也~</div>
+        <div className={styles.emptyHint}>赶紧去选购吧</div>
+        <button type="button" className={styles.goShopping} onClick={() => cartPageObserver().publishEvent()}>
+          去逛逛
+          <img src={GO_ICON} alt="" />
+        </button>
+      </div>
+    </div>
+  )
+}
+
+const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartStore }) {
+  const points = store.totalIntegral
+  const fen = store.totalPrice
+  // Something checked, points or cash: goods sold for cash alone are checked out too.
+  const active = store.canExchange && store.shoppingCartTotalCount > 0
+  const checkout = () => {
+    if (!active) return
+    // A second tap of a burst finds the confirm page already on top.
+    if (appNavigator.topPage?.settings.name !== 'main') return
+    pushConfirmOrderPage(store.selectCartSkuList, 0, store.shoppingCartTotalCount)
+  }
+  return (
+    <div className={styles.bottom} data-testid="cart-bottom-bar">
+      <div className={styles.balance}>当前积分余额：{store.integral}</div>
+      <div className={styles.bar}>
+        <CustomCheckBox value={store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
+        <span className={styles.all}>全选</span>
+        <span className={styles.sum}>合计 :</span>
+        <span className={styles.totals} data-testid="cart-totals">
+          <span className={styles.big}>{points}</span>
+          <span className={styles.small}>积分</span>
+          {fen !== 0 && (
+            <span className={styles.cash}>
+              <span className={styles.small}>+</span>
+              <span className={styles.big}>{yuanText(fen)}</span>
+              <span className={styles.small}>元</span>
+            </span>
+          )}
+        </span>
+        <span className={styles.freight}>(不含运费)</span>
+        <button
+          type="button"
+          className={cx(styles.action, active && styles.actionActive)}
+          aria-disabled={!active}
+          onClick={checkout}
+        >
+          {store.canExchange ? '去兑换' : '积分不足'}
+        </button>
+      </div>
+    </div>
+  )
+})

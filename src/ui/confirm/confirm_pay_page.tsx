@@ -1,5 +1,19 @@
+import { runInAction } from 'mobx'
+import { observer } from 'mobx-react-lite'
+import { useRef, useState } from 'react'
+import { useCartStore } from '../../app_stores'
+import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import { PageFrame } from '../page_frame'
+import { PlatformNavigator } from '../../platform/navigator'
+import { PlatformHandler } from '../../platform/platform_handler'
+import { ClickOpacity } from '../../widget/clickable'
+import { CustomCheckBox } from '../../widget/custom_check_box'
+import { showProgressOverlay } from '../../widget/progress_loading'
+import { LogHandler } from '../log/log_handler'
+import { AppBar } from './app_bar'
+import styles from './confirm_pay_page.module.css'
+import { ConfirmPayStore, PayType } from './confirm_pay_store'
+import { intOf, yuanText } from './money'
 
 export interface ConfirmPayPageProps {
   confirmTotalIntegral: string
@@ -17,7 +31,112 @@ export interface ConfirmPayPageProps {
   shareUserId: string
 }
 
-/** Places a cash order and hands the payment to the host. */
-export function ConfirmPayPage(props: ConfirmPayPageProps) {
-  return <PageFrame name="ConfirmPayPage" title={'确认支付'} args={props} />
+const PAY_ROWS = [
+  { type: PayType.ALI_PAY, icon: 'assets/images/icon_alipay.png' },
+  { type: PayType.WE_CHAT_PAY, icon: 'assets/images/icon_wechat.png' },
+] as const
+
+/** "100积分+19.9元", "100积分", "19.9元": the points part when there are points, the cash part when there is cash. */
+export function totalLine(points: string, fen: number): string {
+  const pointsPart = points !== '' ? `${points}积分` : ''
+  const plus = points !== '' && fen > 0 ? '+' : ''
+  return `${pointsPart}${plus}${fen !== 0 ? `${yuanText(fen)}元` : ''}`
 }
+
+/** Places a cash order (or pays an existing one) and hands the payment to the host. */
+export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPayPageProps) {
+  const cartStore = useCartStore()
+  const [store] = useState(() => new ConfirmPayStore())
+  // While the order request runs, the button and the pay method stay as they are.
+  const [busy, setBusy] = useState(false)
+  const busyRef = useRef(false)
+  store.setRemarks(props.remarks)
+  const fen = intOf(props.confirmTotalPay)
+
+  const onPay = async () => {
+    if (busyRef.current) return
+    busyRef.current = true
+    setBusy(true)
+    LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay()
+    const overlay = showProgressOverlay()
+    let placed: { payUrl: string; orderId: string }
+    try {
+      placed = await store.placeOrder(
+        (props.cartSkuItems ?? []).filter((i): i is CartSkuItem => i !== null),
+        props.shoppingCartTotalCount ?? 0,
+        props.addressId,
+        props.orderId,
+        props.confirmType ?? 0,
+        props.shippingCouponIds,
+        {
+          teamId: props.teamId,
+          lottery: props.lottery,
+          shareTeamId: props.shareTeamId,
+          shareUserId: props.shareUserId,
+        },
+      )
+    } catch (error) {
+      console.log(`placeOrder : ${String(error)}`)
+      overlay.dismiss()
+      busyRef.current = false
+      setBusy(false)
+      return
+    }
+    void cartStore.loadCartList()
+    runInAction(() => {
+      cartStore.checkAll = false
+    })
+    overlay.dismiss()
+    const payType = store.getPayTypeString()
+    if (placed.payUrl === '') {
+      // Nothing the host could pay with; the order waits in the order list.
+      developerLog('meltry', `pay skipped: order ${placed.orderId} came without a pay string`)
+    } else {
+      void PlatformHandler.instance().pay(payType, placed.payUrl)
+    }
+    void PlatformNavigator.popAndPushNamed('PayResultPage', {
+      orderId: placed.orderId,
+      payType,
+      payUrl: placed.payUrl,
+      consumeIntegral: props.confirmTotalIntegral,
+      confirmType: props.confirmType ?? 0,
+    })
+  }
+
+  return (
+    <div className={styles.page} data-testid="ConfirmPayPage">
+      <AppBar title="确认订单" />
+      <div className={styles.body}>
+        <div className={styles.summary}>
+          <div className={styles.heading}>当前订单合计：</div>
+          <div className={styles.totalLine} data-testid="pay-total-line">
+            {totalLine(props.confirmTotalIntegral, fen)}
+          </div>
+        </div>
+        <div className={styles.methods}>
+          <div className={styles.heading}>选择支付方式</div>
+          {PAY_ROWS.map(({ type, icon }) => (
+            <div key={type.code} className={styles.method} data-testid={`pay-method-${type.hostName}`}>
+              <img src={icon} alt="" />
+              <span className={styles.methodName}>{type.label}</span>
+              <CustomCheckBox
+                value={store.payType === type}
+                enable={!busy}
+                onChanged={() => store.setPayType(type)}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <span className={styles.need}>还需支付</span>
+        <span className={styles.amount} data-testid="pay-amount">
+          {yuanText(fen)}元
+        </span>
+        <ClickOpacity className={styles.button} label="去支付" onTap={() => void onPay()}>
+          去支付
+        </ClickOpacity>
+      </div>
+    </div>
+  )
+})

@@ -1,0 +1,147 @@
+// What the confirm order page's button does: "去兑换" (exchange: cash orders go on to the pay page,
+// points-only orders are placed here) and "立即支付" (group buy, paid from the wallet).
+import { runInAction } from 'mobx'
+import type { CartSkuItem } from '../../data/dto/cart_list_resp'
+import { PlatformNavigator } from '../../platform/navigator'
+import { showToast } from '../../util/global'
+import { showProgressOverlay } from '../../widget/progress_loading'
+import type { CartStore } from '../cart/cart_store'
+import { LogHandler } from '../log/log_handler'
+import { askToContinue } from './confirm_dialogs'
+import type { ConfirmOrderStore } from './confirm_order_store'
+import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'
+import { yuanText } from './money'
+
+export interface OrderFlowContext {
+  store: ConfirmOrderStore
+  payStore: ConfirmPayStore
+  cartStore: CartStore
+  cartSkuItems: CartSkuItem[]
+  shoppingCartTotalCount: number
+  confirmType: number
+  teamId: string
+  lottery: string
+  shareTeamId: string
+  shareUserId: string
+}
+
+/** The checks before any order: an address, and a preview that loaded. False stops the flow. */
+function readyToOrder({ store }: OrderFlowContext): boolean {
+  if (!store.address) {
+    showToast('请选择地址')
+    return false
+  }
+  if (store.previewProblem !== null) {
+    // Never place an order on a failed or empty preview: say why and try the preview again.
+    showToast(store.previewProblem)
+    void store.loadConfirmOrderInfo()
+    return false
+  }
+  return true
+}
+
+function addressId(ctx: OrderFlowContext): string {
+  return ctx.store.address?.id ?? ''
+}
+
+/** Places the order under the progress overlay; null when it failed (nothing is said). */
+async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOrder | null> {
+  const overlay = showProgressOverlay()
+  try {
+    ctx.payStore.setRemarks(ctx.store.remarks())
+    return await ctx.payStore.placeOrder(
+      ctx.cartSkuItems,
+      ctx.shoppingCartTotalCount,
+      addressId(ctx),
+      '',
+      ctx.confirmType,
+      ctx.store.shippingCouponIds,
+      groupBuy
+        ? {
+            teamId: ctx.teamId,
+            lottery: ctx.lottery,
+            shareTeamId: ctx.shareTeamId,
+            shareUserId: ctx.shareUserId,
+          }
+        : {},
+    )
+  } catch (error) {
+    console.log(`placeOrder : ${String(error)}`)
+    return null
+  } finally {
+    overlay.dismiss()
+  }
+}
+
+function openPayResult(ctx: OrderFlowContext, placed: PlacedOrder): void {
+  void PlatformNavigator.popAndPushNamed('PayResultPage', {
+    orderId: placed.orderId,
+    payType: '',
+    payUrl: placed.payUrl,
+    consumeIntegral: ctx.store.confirmTotalIntegral,
+    confirmType: ctx.confirmType,
+  })
+}
+
+/** "去兑换". */
+export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promise<void> {
+  if (!readyToOrder(ctx)) return
+  const log = LogHandler.instance()
+  log.detailConfirmRightNowOrderAndConfirmAgainClick()
+  const { store } = ctx
+  if (store.confirmTotalPay > 0) {
+    void PlatformNavigator.popAndPushNamed('mine_confirm_pay_page', {
+      confirmTotalIntegral: store.confirmTotalIntegral,
+      confirmTotalPay: String(store.confirmTotalPay),
+      remarks: store.remarks(),
+      addressId: addressId(ctx),
+      cartSkuItems: ctx.cartSkuItems,
+      shoppingCartTotalCount: ctx.shoppingCartTotalCount,
+      confirmType: ctx.confirmType,
+      shippingCouponIds: store.shippingCouponIds,
+      teamId: ctx.teamId,
+      lottery: ctx.lottery,
+      shareTeamId: ctx.shareTeamId,
+      shareUserId: ctx.shareUserId,
+    })
+    return
+  }
+  const go = await askToContinue({
+    content: '兑换之后会扣取相应的积分，是否兑换？',
+    onConfirm: () => log.detailConfirmRightNowOrderAndWithoutPay(),
+  })
+  if (!go) return
+  const placed = await place(ctx, false)
+  if (!placed) return
+  await ctx.cartStore.loadCartList()
+  runInAction(() => {
+    ctx.cartStore.checkAll = false
+  })
+  openPayResult(ctx, placed)
+}
+
+/** "立即支付": the wallet must cover the order. */
+export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promise<void> {
+  if (!readyToOrder(ctx)) return
+  LogHandler.instance().detailConfirmRightNowOrderAndConfirmAgainClick()
+  let balance: number
+  try {
+    balance = await ctx.store.queryWalletDetail()
+  } catch (error) {
+    console.log(`queryWalletDetail : ${String(error)}`)
+    return
+  }
+  const pay = ctx.store.confirmTotalPay
+  if (balance <= 0 || balance < pay) {
+    const recharge = await askToContinue({ title: '提示', content: '钱包保证金余额不足，请去充值' })
+    if (recharge) void PlatformNavigator.pushNamed('WalletRecordPage')
+    return
+  }
+  const go = await askToContinue({
+    title: '支付确认',
+    content: `含邮费共扣${yuanText(pay)}元,下手快，手慢无`,
+  })
+  if (!go) return
+  const placed = await place(ctx, true)
+  if (placed) openPayResult(ctx, placed)
+}

@@ -1,0 +1,46 @@
+import { action, makeObservable, observable } from 'mobx'
+import { httpClient } from '../../data/network'
+import { MineService } from '../../data/remote/mine_service'
+import { yuanText } from './wallet_format'
+import { PayType } from './wallet_pay'
+
+/** The path of the WeChat mini program that pays a recharge order. */
+export const WECHAT_PAY_PATH = 'pageMeltry/appPay/appPay'
+
+export class WalletRechargeStore {
+  payType = PayType.ALI_PAY
+
+  constructor(private readonly service: MineService = MineService(httpClient())) {
+    makeObservable<WalletRechargeStore, 'service'>(this, {
+      payType: observable,
+      setPayType: action,
+      service: false,
+    })
+  }
+
+  setPayType(type: PayType): void {
+    this.payType = type
+  }
+
+  /** The host's name of the chosen method. */
+  getPayTypeString(): 'AliPay' | 'WeChatPay' {
+    return this.payType === PayType.WE_CHAT_PAY ? 'WeChatPay' : 'AliPay'
+  }
+
+  /**
+   * Opens a recharge order of `price` fen; resolves with what the host pays (Alipay's order text, or
+   * the mini-program path for WeChat Pay) and the order id. Failures go on to the caller.
+   */
+  async recharge(price: number): Promise<[payUrl: string, orderId: string]> {
+    const wechat = this.payType === PayType.WE_CHAT_PAY
+    const reply = await this.service.recharge(String(price), 'APP', wechat ? 'WX' : 'ZFB', '')
+    const data = reply.data
+    if (!data) throw new Error('recharge reply without data')
+    const orderId = data.orderId ?? ''
+    if (!wechat) return [data.qrCode ?? '', orderId]
+    const payPrice = data.payPrice ?? ''
+    if (!/^\d+$/.test(payPrice)) throw new Error(`pay_price is not whole fen: ${payPrice}`)
+    const query = `orderId=${orderId}&platform=${data.platform ?? ''}&price=${yuanText(Number(payPrice))}`
+    return [`${WECHAT_PAY_PATH}?${query}`, orderId]
+  }
+}
