@@ -10,7 +10,7 @@ import { FakeMall } from '../dev/fake_mall/server'
 
 export const MALL_PORT = Number(process.env.BENCH_MALL_PORT ?? 8799)
 export const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4199)
-const OUT_DIR = 'dist-bench'
+export const OUT_DIR = 'dist-bench'
 
 /** Loads and passes behind every median figure. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -411,4 +411,13 @@ export function frameRows(label: string, f: FrameFigures, target = ''): void {
   row(`longest frame work, ${label}`, ms(f.longestWork), target)
   row(`95th percentile frame, ${label}`, ms(f.p95))
   row(`blocking time, ${label}`, ms(f.blocking))
+}
+
+/** The home tab's activity pop-up stays away for this user, so it covers no card and no tab. */
+export async function withoutHomePopup(bench: Bench, token: string): Promise<void> {
+  await control(bench, '__scenario', {
+    token,
+    path: 'jifen/user/hover/info',
+    scenario: { kind: 'patch', envelope: { data: null } },
+  })
 }

@@ -6,8 +6,10 @@
 // BENCH_MALL_PORT / BENCH_PREVIEW_PORT (the servers' ports).
 import { execFileSync } from 'node:child_process'
 import { type Bench, build, startBench } from './bench_support'
+import { run as runCart } from './cart_bench'
 import { run as runHome } from './home_bench'
 import { run as runOrders } from './order_bench'
+import { run as runProduct } from './product_bench'
 
 interface Section {
   name: string
@@ -17,6 +19,8 @@ interface Section {
 const SECTIONS: Section[] = [
   { name: 'home', run: runHome },
   // The category tab and the product list (bench/list_bench.ts) go here: { name: 'list', run: runList },
+  { name: 'product', run: runProduct },
+  { name: 'cart', run: runCart },
   { name: 'orders', run: runOrders },
 ]
 

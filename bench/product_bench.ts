@@ -8,7 +8,6 @@
 import type { Page } from '@playwright/test'
 import {
   type Bench,
-  control,
   frameRows,
   kB,
   median,
@@ -23,21 +22,13 @@ import {
   settle,
   waitForTestId,
   watchFrames,
+  withoutHomePopup,
 } from './bench_support'
 
 // A group-buy product of the fake mall with pictures only: a playing video would hold the banner still.
 const GROUP_BUY_PRODUCT = '1037'
 // A little more than one turn of the banner.
 const WATCH_MS = 9000
-
-/** The home tab's activity pop-up stays away for this user, so it covers no card. */
-async function withoutPopup(bench: Bench, token: string): Promise<void> {
-  await control(bench, '__scenario', {
-    token,
-    path: 'jifen/user/hover/info',
-    scenario: { kind: 'patch', envelope: { data: null } },
-  })
-}
 
 interface OpenRun {
   beyondHome: number
@@ -77,7 +68,7 @@ function watchTap(page: Page): Promise<void> {
 
 async function openFromGrid(bench: Bench): Promise<OpenRun> {
   const token = newToken()
-  await withoutPopup(bench, token)
+  await withoutHomePopup(bench, token)
   const { context, page } = await openPhone(bench, token, { cpu: 4 })
   try {
     const loaded = recordLoadedFiles(page, bench.origin)
