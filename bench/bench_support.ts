@@ -10,7 +10,7 @@ import { FakeMall } from '../dev/fake_mall/server'
 
 export const MALL_PORT = Number(process.env.BENCH_MALL_PORT ?? 8799)
 export const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4199)
-export const OUT_DIR = 'dist-bench'
+export const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench'
 
 /** Loads and passes behind every median figure. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3)
@@ -379,8 +379,24 @@ export async function control(bench: Bench, path: string, body: unknown, token?:
   return response.json()
 }
 
+/** Waits until the home tab's first grid page is laid out (the host script's mark). */
+export async function waitForGrid(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __marks: { grid?: number } }).__marks.grid !== undefined,
+      null,
+      {
+        timeout: 90_000,
+      },
+    )
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: '/tmp/bench_fail.png' })
+      throw error
+    })
+}
+
 /** Waits for a test id to show (laid out, not hidden), with a screenshot in /tmp when it never does. */
-export async function waitForTestId(page: Page, testId: string, timeout = 90_000): Promise<void> {
+export async function waitForTestId(page: Page, testId: string, timeout = 60_000): Promise<void> {
   await page
     .getByTestId(testId)
     .first()

@@ -26,6 +26,7 @@ import {
   row,
   section,
   settle,
+  waitForGrid,
   waitForTestId,
   watchFrames,
   withoutHomePopup,
@@ -171,7 +172,7 @@ export async function run(bench: Bench): Promise<void> {
   const { context, page } = await openPhone(bench, token, { cpu: 4 })
   try {
     await page.goto(`${bench.origin}/`)
-    await waitForTestId(page, 'grid-tile')
+    await waitForGrid(page)
     await page.getByTestId('main-tab-2').click()
     await waitForTestId(page, 'cart-line')
     await settle(page, 2000)

@@ -27,6 +27,7 @@ import {
   row,
   section,
   settle,
+  waitForGrid,
   watchFrames,
   wheelDownAndUp,
 } from './bench_support'
@@ -35,21 +36,6 @@ const GRID_PATH = 'jifen/market/active/productlist'
 const PAGE_SIZE = 10
 // Pixels per wheel event, one event a frame: a brisk flick of about 6000 px/s.
 const WHEEL_STEP = Number(process.env.BENCH_WHEEL_STEP ?? 100)
-
-async function waitForGrid(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => (window as unknown as { __marks: { grid?: number } }).__marks.grid !== undefined,
-      null,
-      {
-        timeout: 90_000,
-      },
-    )
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/bench_fail.png' })
-      throw error
-    })
-}
 
 interface LoadRun extends LoadFigures {
   before: number

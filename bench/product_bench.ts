@@ -20,6 +20,7 @@ import {
   row,
   section,
   settle,
+  waitForGrid,
   waitForTestId,
   watchFrames,
   withoutHomePopup,
@@ -73,8 +74,12 @@ async function openFromGrid(bench: Bench): Promise<OpenRun> {
   try {
     const loaded = recordLoadedFiles(page, bench.origin)
     await page.goto(`${bench.origin}/`)
-    await waitForTestId(page, 'grid-tile')
+    await waitForGrid(page)
     await settle(page)
+    // Grid tiles are built only near the visible part: bring the grid's top into view.
+    await page.getByTestId('staggered-grid').evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await waitForTestId(page, 'grid-tile')
+    await page.waitForTimeout(500)
     const home = new Set(loaded.map((f) => f.url))
     await watchTap(page)
     await page.getByTestId('grid-tile').first().tap()
