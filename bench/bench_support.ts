@@ -242,7 +242,7 @@ export async function watchFrames(page: Page, drive: () => Promise<void>): Promi
     type Loaf = PerformanceEntry & {
       blockingDuration: number
       renderStart: number
-      scripts: { duration: number }[]
+      scripts: { duration: number; invoker: string; sourceFunctionName: string }[]
     }
     const w = window as unknown as {
       __frames: { gaps: number[]; work: number[]; blocking: number; stop: boolean; worst: unknown[] }
@@ -269,6 +269,10 @@ export async function watchFrames(page: Page, drive: () => Promise<void>): Promi
             duration: Math.round(entry.duration),
             work: Math.round(work),
             blocking: entry.blockingDuration,
+            render: Math.round(render),
+            scripts: entry.scripts.map(
+              (x) => `${Math.round(x.duration)}ms ${x.invoker} ${x.sourceFunctionName}`,
+            ),
           })
         }
       }).observe({ type: 'long-animation-frame', buffered: false })

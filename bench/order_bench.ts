@@ -43,8 +43,13 @@ async function pageTo(page: Page, bench: Bench, token: string, pages: number): P
   await page.waitForTimeout(300)
 }
 
-/** Order cards in the document: all the list holds unless it builds only those near the visible part. */
-const builtCards = (page: Page) => page.locator(`${SCROLLER} [data-testid="order-card"]`).count()
+/** Orders the list holds (its items; gaps, footer and end trigger are no items) and cards built of them. */
+async function counts(page: Page): Promise<{ orders: number; cards: number }> {
+  return {
+    orders: await page.locator(`${SCROLLER} li:not([role="none"])`).count(),
+    cards: await page.locator(`${SCROLLER} [data-testid="order-card"]`).count(),
+  }
+}
 
 /** Down and back up by up to `steps` wheel events, never so far down that the list asks for more. */
 async function scrollPass(page: Page, steps: number) {
@@ -68,18 +73,18 @@ export async function run(bench: Bench): Promise<void> {
     const measure = async (orders: number, steps: number) => {
       await pageTo(page, bench, token, orders / PAGE_SIZE)
       const at: Figures = await figures(cdp)
-      const cards = await builtCards(page)
+      const held = await counts(page)
       const frames = await medianFrames(RUNS, () => scrollPass(page, steps))
-      return { at, cards, frames }
+      return { at, ...held, frames }
     }
     const short = await measure(30, 36)
     const long = await measure(300, 120)
 
     section('order list', 'points orders, "全部" tab: 4x CPU')
-    growthRows('30 orders', short.at, '300 orders', long.at)
-    row('order cards built at 30 / at 300 orders', `${short.cards} / ${long.cards}`)
-    frameRows('scrolling 30 orders', short.frames)
-    frameRows('scrolling 300 orders', long.frames, 'target <= 50 ms')
+    growthRows(`${short.orders} orders`, short.at, `${long.orders} orders`, long.at)
+    row('order cards built', `${short.cards} / ${long.cards}`, `of ${short.orders} / ${long.orders}`)
+    frameRows(`scrolling ${short.orders} orders`, short.frames)
+    frameRows(`scrolling ${long.orders} orders`, long.frames, 'target <= 50 ms')
   } finally {
     await context.close()
   }
