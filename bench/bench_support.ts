@@ -426,9 +426,12 @@ export function growthRows(short: string, at: Figures, long: string, atLong: Fig
   row(`JS heap at ${long}`, MB(atLong.heap), times(at.heap, atLong.heap))
 }
 
+/** Only frames of 50 ms and more are reported with their work: none of them means less than that. */
+export const workText = (value: number) => (value > 0 ? ms(value) : '< 50 ms')
+
 /** The three frame figures of a pass, the longest work against its target when it has one. */
 export function frameRows(label: string, f: FrameFigures, target = ''): void {
-  row(`longest frame work, ${label}`, ms(f.longestWork), target)
+  row(`longest frame work, ${label}`, workText(f.longestWork), target)
   row(`95th percentile frame, ${label}`, ms(f.p95))
   row(`blocking time, ${label}`, ms(f.blocking))
 }

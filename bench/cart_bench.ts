@@ -30,6 +30,7 @@ import {
   waitForTestId,
   watchFrames,
   withoutHomePopup,
+  workText,
 } from './bench_support'
 
 const CART_PATH = 'jifen/product/cart/info'
@@ -98,10 +99,11 @@ async function tapAndWatch(page: Page, target: string, afterReply?: string): Pro
       ;(window as unknown as { __totals: typeof t }).__totals = t
       const count = () => {
         t.start = performance.now()
-        const frame = (now: number) => {
+        const frame = () => {
           t.frames++
           if ((document.querySelector('[data-testid="cart-totals"]')?.textContent ?? '') !== before) {
-            t.changed = now
+            // Not the frame's start time: that may lie before the tap handled in the same frame.
+            t.changed = performance.now()
             return
           }
           requestAnimationFrame(frame)
@@ -156,7 +158,7 @@ function cartChunk(): { js: number; css: number; files: string[] } {
 
 function totalsRows(label: string, runs: TotalsRun[], from: string): void {
   const m = (pick: (r: TotalsRun) => number) => median(runs.map(pick))
-  row(`${label}: longest frame work`, ms(m((r) => r.frames.longestWork)))
+  row(`${label}: longest frame work`, workText(m((r) => r.frames.longestWork)))
   row(
     `${label}: frames to the new totals`,
     String(m((r) => r.framesToTotals)),
