@@ -31,9 +31,10 @@ test('the carousel starts on banner 999 mod n and advances every 5 s, reporting 
 }) => {
   const token = await openWithClock(page)
   expect(await activeDot(page)).toBe(3)
-  await page.clock.runFor(4000)
+  // The timer started while the page was being set up: some of its first 5 s are already gone.
+  await page.clock.runFor(3000)
   expect(await activeDot(page)).toBe(3)
-  await page.clock.runFor(2000)
+  await page.clock.runFor(3000)
   await expect.poll(() => activeDot(page)).toBe(0)
   await page.clock.runFor(5000)
   await expect.poll(() => activeDot(page)).toBe(1)
@@ -84,8 +85,9 @@ test('an automatic step takes 500 ms and starts slowly (ease-in)', async ({ page
   const container = banner(page).locator('div > div').first()
   const offset = () => container.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41)
   const samples: number[] = [await offset()]
-  await page.clock.runFor(4000)
-  for (let i = 0; i < 30; i++) {
+  // The first step falls due 5 s after the timer started, some time before the clock was paused.
+  await page.clock.runFor(2500)
+  for (let i = 0; i < 70; i++) {
     await page.clock.runFor(50)
     samples.push(await offset())
   }

@@ -31,6 +31,8 @@ export async function openHomeReady(page: Page, extra: HostTable = {}, token = n
 export async function closePopup(page: Page) {
   await page.getByAltText('关闭').click()
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
+  // A closed dialog keeps catching taps for a moment; the tests' gestures come faster than a user's.
+  await expect(page.getByTestId('custom-dialog-closing')).toHaveCount(0)
 }
 
 export async function entries(page: Page, token: string, path?: string): Promise<JournalEntry[]> {

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { appNavigator } from './navigator'
-import { NavigatorView, showCustomDialog } from './navigator_view'
+import { appNavigator, PageRoute } from './navigator'
+import { NavigatorView, reconcileLayers, showCustomDialog } from './navigator_view'
 
 const userAgent = navigator.userAgent
 const setUserAgent = (value: string) =>
@@ -15,9 +15,9 @@ afterEach(() => {
 
 describe('closing a dialog', () => {
   it.each([
-    ['iOS fades it out, off the stack and untappable', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 250],
-    ['other platforms remove it at once', userAgent, 0],
-  ])('%s', async (_name, agent, lingerMs) => {
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)'],
+    ['Android', userAgent],
+  ])('%s: it leaves the stack at once, its barrier takes taps until it is gone', async (_name, agent) => {
     setUserAgent(agent)
     vi.useFakeTimers()
     render(<NavigatorView />)
@@ -29,14 +29,65 @@ describe('closing a dialog', () => {
     await act(async () => appNavigator.pop(true))
     await expect(result).resolves.toBe(true)
     expect(appNavigator.top).toBe(appNavigator.topPage)
-    expect(screen.queryByTestId('custom-dialog')).toBeNull()
-    const closing = screen.queryByTestId('custom-dialog-closing')
-    if (lingerMs > 0) {
-      expect(closing?.getAttribute('aria-hidden')).toBe('true')
-      expect(screen.getByText('内容')).toBeTruthy()
-      await act(async () => vi.advanceTimersByTime(lingerMs))
-    }
+    const closing = screen.getByTestId('custom-dialog-closing')
+    expect(closing.getAttribute('aria-hidden')).toBe('true')
+    // A second tap lands on the closed dialog's barrier and pops nothing.
+    fireEvent.click(screen.getByTestId('dialog-barrier'))
+    expect(appNavigator.routes).toHaveLength(1)
+    await act(async () => vi.advanceTimersByTime(299))
+    expect(screen.getByTestId('custom-dialog-closing')).toBeTruthy()
+    await act(async () => vi.advanceTimersByTime(1))
     expect(screen.queryByTestId('custom-dialog-closing')).toBeNull()
     expect(screen.queryByText('内容')).toBeNull()
+  })
+
+  it('stays while a finger that went down on it is still down', async () => {
+    vi.useFakeTimers()
+    render(<NavigatorView />)
+    await act(async () => {
+      void showCustomDialog(<p>内容</p>)
+    })
+    await act(async () => appNavigator.pop())
+    fireEvent.pointerDown(screen.getByTestId('dialog-barrier'), { pointerId: 7 })
+    await act(async () => vi.advanceTimersByTime(1000))
+    expect(screen.getByTestId('custom-dialog-closing')).toBeTruthy()
+    fireEvent.pointerUp(window, { pointerId: 7 })
+    await act(async () => vi.advanceTimersByTime(99))
+    expect(screen.getByTestId('custom-dialog-closing')).toBeTruthy()
+    await act(async () => vi.advanceTimersByTime(1))
+    expect(screen.queryByTestId('custom-dialog-closing')).toBeNull()
+  })
+})
+
+describe('page layers across stack changes', () => {
+  const route = (name: string) =>
+    new PageRoute(
+      { name, arguments: undefined },
+      () => null,
+      () => {},
+    )
+  const [main, a, b, c] = ['main', 'a', 'b', 'c'].map(route) as [PageRoute, PageRoute, PageRoute, PageRoute]
+  const show = (entries: ReturnType<typeof reconcileLayers>) =>
+    entries.map((e) => `${e.route.settings.name}:${e.phase}`)
+  const settled = (...routes: PageRoute[]) => routes.map((r) => ({ route: r, phase: 'shown' as const }))
+
+  it.each([
+    ['the first page shows at once', [], [main], ['main:shown']],
+    ['a push enters over the page beneath', settled(main), [main, a], ['main:shown', 'a:entering']],
+    ['a pop plays the exit of the top page', settled(main, a), [main], ['main:shown', 'a:exiting']],
+    [
+      'a replacement exits the old page under the entering one',
+      settled(main, a),
+      [main, b],
+      ['main:shown', 'a:exiting', 'b:entering'],
+    ],
+    [
+      'popping several drops the hidden ones at once',
+      settled(main, a, b, c),
+      [main],
+      ['main:shown', 'c:exiting'],
+    ],
+  ])('%s', (_name, previous, routes, expected) => {
+    expect(show(reconcileLayers(previous, routes))).toEqual(expected)
   })
 })

@@ -1,5 +1,15 @@
+import { action, makeObservable, observableRef, reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import { isIOS } from './host_bridge'
 import { appNavigator, type DialogOptions, type DialogRoute, type PageRoute } from './navigator'
 import styles from './navigator_view.module.css'
@@ -31,60 +41,201 @@ export function topPageLayer(): HTMLElement {
   return (top && layers.get(top)) || document.body
 }
 
-/** Renders the whole stack: every route stays mounted, only the top one is drawn. */
+/**
+ * How a page layer stands in the transition of its route: entering (animating in over the page
+ * beneath, which stays painted), shown (settled; it hides every page beneath it), or exiting (popped,
+ * animating out over the page that is uncovered, then dropped).
+ */
+type Phase = 'entering' | 'shown' | 'exiting'
+
+interface LayerEntry {
+  route: PageRoute
+  phase: Phase
+}
+
+/** Pages taken off by the edge swipe are already out of sight: they leave without playing the pop. */
+const swipedOff = new WeakSet<PageRoute>()
+
+/** A layer is painted while no settled layer lies above it. */
+function paintedFlags(entries: readonly LayerEntry[]): boolean[] {
+  const painted: boolean[] = []
+  let coveredBelow = false
+  for (let i = entries.length - 1; i >= 0; i--) {
+    painted[i] = !coveredBelow
+    if (entries[i]!.phase === 'shown') coveredBelow = true
+  }
+  return painted
+}
+
+/**
+ * The layers after the stack changed: routes still on the stack keep their place and phase, pushed
+ * ones are appended entering (the first one shown at once), popped ones that are painted play their
+ * exit and the others go at once.
+ */
+export function reconcileLayers(previous: readonly LayerEntry[], routes: readonly PageRoute[]): LayerEntry[] {
+  const live = new Set(routes)
+  const painted = paintedFlags(previous)
+  const next: LayerEntry[] = []
+  previous.forEach((entry, i) => {
+    if (live.has(entry.route)) next.push(entry)
+    else if (entry.phase === 'exiting') next.push(entry)
+    else if (painted[i] && !swipedOff.has(entry.route)) next.push({ route: entry.route, phase: 'exiting' })
+  })
+  const known = new Set(previous.map((entry) => entry.route))
+  for (const route of routes) {
+    if (known.has(route)) continue
+    next.push({ route, phase: next.length === 0 ? 'shown' : 'entering' })
+  }
+  return next
+}
+
+/**
+ * The page layers the view draws: kept in step with the stack by a reaction (so no change of the stack
+ * is missed between renders), settled and dropped as their transitions end.
+ */
+class PageLayers {
+  entries: LayerEntry[] = []
+
+  constructor() {
+    makeObservable(this, { entries: observableRef, sync: action, settle: action, drop: action })
+  }
+
+  sync(routes: readonly PageRoute[]): void {
+    this.entries = reconcileLayers(this.entries, routes)
+  }
+
+  settle(route: PageRoute): void {
+    this.entries = this.entries.map((entry) =>
+      entry.route === route && entry.phase === 'entering' ? { route, phase: 'shown' } : entry,
+    )
+  }
+
+  drop(route: PageRoute): void {
+    this.entries = this.entries.filter((entry) => !(entry.route === route && entry.phase === 'exiting'))
+  }
+}
+
+/** Renders the whole stack: every route stays mounted, the ones under a settled page are not drawn. */
 export const NavigatorView = observer(function NavigatorView() {
   useEffect(() => appNavigator.attachHistory(), [])
+  const [layers] = useState(() => {
+    const created = new PageLayers()
+    created.sync(appNavigator.routes)
+    return created
+  })
+  useEffect(
+    () =>
+      reaction(
+        () => appNavigator.routes,
+        (routes) => layers.sync(routes),
+        { fireImmediately: true },
+      ),
+    [layers],
+  )
+  const settle = useCallback((route: PageRoute) => layers.settle(route), [layers])
+  const drop = useCallback((route: PageRoute) => layers.drop(route), [layers])
   const routes = appNavigator.routes
+  const entries = layers.entries
+  const painted = paintedFlags(entries)
+  const top = routes.at(-1)
   return (
     <div className={styles.stack}>
-      {routes.map((route, index) => (
-        <RouteLayer key={route.key} route={route} covered={index < routes.length - 1} animate={index > 0} />
+      {entries.map((entry, index) => (
+        <RouteLayer
+          key={entry.route.key}
+          route={entry.route}
+          phase={entry.phase}
+          painted={painted[index]!}
+          top={entry.route === top}
+          bottom={entry.route === routes[0]}
+          onSettled={settle}
+          onGone={drop}
+        />
       ))}
     </div>
   )
 })
 
+/**
+ * A layer settles when its transition (300 ms, in the CSS) reports its end; should that never come
+ * (reduced motion, a layer not rendered), it settles after this.
+ */
+const TRANSITION_FALLBACK_MS = 1000
+
 const RouteLayer = observer(function RouteLayer({
   route,
-  covered,
-  animate,
+  phase,
+  painted,
+  top,
+  bottom,
+  onSettled,
+  onGone,
 }: {
   route: PageRoute
-  covered: boolean
-  animate: boolean
+  phase: Phase
+  painted: boolean
+  top: boolean
+  bottom: boolean
+  onSettled: (route: PageRoute) => void
+  onGone: (route: PageRoute) => void
 }) {
   const ref = useRef<HTMLDivElement>(null)
   const layer = useMemo<PageLayer>(() => ({ route, element: () => ref.current ?? document.body }), [route])
   // Built once: covering and uncovering the page never rebuilds it.
   const page = useMemo(() => route.build(), [route])
+  const exiting = phase === 'exiting'
   useEffect(() => {
     const element = ref.current
     if (!element) return
     layers.set(route, element)
     return () => {
-      layers.delete(route)
+      if (layers.get(route) === element) layers.delete(route)
     }
   }, [route])
   useEffect(() => {
-    if (ref.current) ref.current.inert = covered
-  }, [covered])
-  const closing = useClosingDialogs(route.dialogs)
-  useEdgeSwipeBack(ref, route, animate && !covered && isIOS())
-  const enter = animate ? (isIOS() ? styles.enterIos : styles.enterStandard) : ''
+    if (ref.current) ref.current.inert = !top
+  }, [top])
+  // Should the animation's end never be reported (reduced motion, a layer not rendered), it ends anyway.
+  useEffect(() => {
+    if (phase === 'shown') return
+    const timer = setTimeout(
+      () => (phase === 'entering' ? onSettled(route) : onGone(route)),
+      TRANSITION_FALLBACK_MS,
+    )
+    return () => clearTimeout(timer)
+  }, [phase, route, onSettled, onGone])
+  const [closing, closed] = useClosingDialogs(route.dialogs)
+  useEdgeSwipeBack(ref, route, !bottom && top && phase === 'shown' && isIOS())
+  const ios = isIOS()
+  const motion =
+    phase === 'entering'
+      ? ios
+        ? styles.enterIos
+        : styles.enterStandard
+      : exiting
+        ? `${styles.exiting} ${ios ? styles.exitIos : styles.exitStandard}`
+        : ''
   return (
     <div
       ref={ref}
-      className={`${styles.layer} ${covered ? styles.covered : ''} ${enter}`}
+      className={`${styles.layer} ${painted ? '' : styles.covered} ${motion}`}
       data-route={route.settings.name}
-      data-testid="route-layer"
-      aria-hidden={covered || undefined}
+      data-phase={phase}
+      data-testid={exiting ? 'route-layer-leaving' : 'route-layer'}
+      aria-hidden={!painted || exiting || undefined}
+      onAnimationEnd={(event) => {
+        // Only the layer's own transition: the page's animations bubble up here too.
+        if (event.target !== event.currentTarget) return
+        if (phase === 'entering') onSettled(route)
+        else if (exiting) onGone(route)
+      }}
     >
       <PageLayerContext.Provider value={layer}>
         {page}
         {[...route.dialogs, ...closing]
           .sort((a, b) => a.key - b.key)
           .map((dialog) => (
-            <DialogView key={dialog.key} dialog={dialog} closing={closing.includes(dialog)} />
+            <DialogView key={dialog.key} dialog={dialog} closing={closing.includes(dialog)} onGone={closed} />
           ))}
       </PageLayerContext.Provider>
     </div>
@@ -136,7 +287,10 @@ function useEdgeSwipeBack(ref: React.RefObject<HTMLDivElement | null>, route: Pa
       setTimeout(() => {
         style(below, { visibility: '', contentVisibility: '' })
         style(el, { transition: '' })
-        if (pop && appNavigator.top === route) appNavigator.systemBack()
+        if (pop && appNavigator.top === route) {
+          swipedOff.add(route)
+          appNavigator.systemBack()
+        }
       }, SETTLE_MS)
     }
     el.addEventListener('touchstart', onStart, { passive: true })
@@ -152,45 +306,109 @@ function useEdgeSwipeBack(ref: React.RefObject<HTMLDivElement | null>, route: Pa
   }, [ref, route, enabled])
 }
 
-const IOS_DIALOG_CLOSE_MS = 250
-
 /**
- * On iOS a closed dialog stays drawn while it fades out (opacity only, no shrinking); it is already
- * off the stack and takes no taps.
+ * How long a closed dialog keeps catching taps, at the least: a double tap's second tap (as on a close
+ * button tapped twice) lands on it, not on what lies beneath. Its closing animation (in the CSS) lasts
+ * this long, the fade itself taking the first 250 ms (iOS) or 150 ms; its end is what lifts the barrier,
+ * so page clocks stopped by tests do not hold it. This timer only stands in should no end come.
  */
-function useClosingDialogs(dialogs: readonly DialogRoute[]): DialogRoute[] {
+const CLOSED_BARRIER_MS = 300
+/** After the last finger on a closed dialog lifts: room for the click that follows the release. */
+const RELEASE_GRACE_MS = 100
+
+/** A dialog that was closed stays in place, untappable and fading, until its barrier goes. */
+function useClosingDialogs(dialogs: readonly DialogRoute[]): [DialogRoute[], (dialog: DialogRoute) => void] {
   const [seen, setSeen] = useState(dialogs)
   const [closing, setClosing] = useState<DialogRoute[]>([])
   // Derived while rendering, so the closed dialog is never unmounted in between.
   if (seen !== dialogs) {
     const gone = seen.filter((d) => !dialogs.includes(d))
     setSeen(dialogs)
-    if (gone.length > 0 && isIOS()) setClosing([...closing, ...gone])
+    // As an update of the list, so it composes with removals queued meanwhile.
+    if (gone.length > 0) setClosing((list) => [...list, ...gone.filter((d) => !list.includes(d))])
   }
-  useEffect(() => {
-    if (closing.length === 0) return
-    const timer = setTimeout(
-      () => setClosing((list) => list.filter((d) => !closing.includes(d))),
-      IOS_DIALOG_CLOSE_MS,
-    )
-    return () => clearTimeout(timer)
-  }, [closing])
-  return closing
+  const remove = useCallback(
+    (dialog: DialogRoute) => setClosing((list) => list.filter((d) => d !== dialog)),
+    [],
+  )
+  return [closing, remove]
 }
 
-function DialogView({ dialog, closing }: { dialog: DialogRoute; closing: boolean }) {
+/**
+ * Once closed, the dialog calls `onGone` when its closing animation has ended and no finger that went
+ * down on it is still down; till then it catches every tap. Returns the handlers for the dialog's root.
+ */
+function useClosedBarrier(closing: boolean, onGone: () => void) {
+  const held = useRef(new Set<number>())
+  const ended = useRef(false)
+  const gone = useRef(onGone)
+  gone.current = onGone
+  const check = useRef(() => {})
+  useEffect(() => {
+    if (!closing) return
+    let timers: ReturnType<typeof setTimeout>[] = []
+    const later = (ms: number, run: () => void) => timers.push(setTimeout(run, ms))
+    check.current = () => {
+      if (ended.current && held.current.size === 0) gone.current()
+    }
+    const release = (event: PointerEvent) => {
+      if (held.current.delete(event.pointerId) && held.current.size === 0)
+        later(RELEASE_GRACE_MS, check.current)
+    }
+    window.addEventListener('pointerup', release, true)
+    window.addEventListener('pointercancel', release, true)
+    later(CLOSED_BARRIER_MS, () => {
+      ended.current = true
+      check.current()
+    })
+    return () => {
+      for (const timer of timers) clearTimeout(timer)
+      timers = []
+      window.removeEventListener('pointerup', release, true)
+      window.removeEventListener('pointercancel', release, true)
+    }
+  }, [closing])
+  return {
+    onPointerDown: (event: React.PointerEvent) => {
+      if (closing) held.current.add(event.pointerId)
+    },
+    onAnimationEnd: (event: React.AnimationEvent) => {
+      // Only the dialog's own closing animation: its content's bubble up here too.
+      if (!closing || event.target !== event.currentTarget) return
+      ended.current = true
+      check.current()
+    },
+  }
+}
+
+/**
+ * A dialog over its page. Once closed it is off the stack and fades out (opacity only, the content
+ * keeps its size) with its content untappable, while its barrier still catches taps.
+ */
+function DialogView({
+  dialog,
+  closing,
+  onGone,
+}: {
+  dialog: DialogRoute
+  closing: boolean
+  onGone: (dialog: DialogRoute) => void
+}) {
   const ios = isIOS()
   const { align, dismissible } = dialog.options
+  const barrier = useClosedBarrier(closing, () => onGone(dialog))
   const dismiss = () => {
     if (dismissible && appNavigator.top === dialog) appNavigator.pop(null)
   }
+  const fade = closing ? `${styles.closing} ${ios ? styles.closingIos : styles.closingStandard}` : ''
   return (
     <div
-      className={`${styles.dialog} ${closing ? styles.closing : ''}`}
+      className={`${styles.dialog} ${fade}`}
       role="dialog"
       aria-modal="true"
       aria-hidden={closing || undefined}
       data-testid={closing ? 'custom-dialog-closing' : 'custom-dialog'}
+      {...barrier}
     >
       <div
         className={`${styles.barrier} ${ios ? styles.barrierIos : styles.barrierStandard}`}

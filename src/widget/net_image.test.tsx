@@ -13,6 +13,16 @@ describe('NetImage', () => {
     expect(container.querySelector('img')!.className).not.toContain('failed')
   })
 
+  it.each([
+    ['#ececec', '#ececec'],
+    ['transparent', 'transparent'],
+    ['rgba(0, 0, 0, 0.1)', 'rgba(0, 0, 0, 0.1)'],
+    ['assets/images/default.png', 'url("assets/images/default.png")'],
+  ])('placeholder %s is drawn as %s', (placeholder, drawn) => {
+    const { container } = render(<NetImage src="http://x/a.png" placeholder={placeholder} />)
+    expect((container.firstChild as HTMLElement).style.background).toContain(drawn)
+  })
+
   it('draws only the placeholder without an address', () => {
     const { container } = render(<NetImage src="" />)
     expect(container.querySelector('img')).toBeNull()

@@ -7,13 +7,19 @@ export interface NetImageProps
   /** Sizes and places the picture's frame; the picture fills it. */
   className?: string
   style?: CSSProperties
-  /** What shows while the picture loads and when it fails: a colour, or a local image address. */
+  /**
+   * What shows while the picture loads and when it fails: a colour ("#ececec", "rgb(…)", "transparent")
+   * or a local image address.
+   */
   placeholder?: string
   /** How the picture fills its frame (`object-fit`); "cover" by default. */
   fit?: CSSProperties['objectFit']
   /** Loaded at once (first screen) instead of when it nears the viewport. */
   eager?: boolean
 }
+
+/** A colour in hex or function form, or a named one ("transparent", "white"); anything else is an address. */
+const isColour = (value: string) => /^(#|rgba?\(|hsla?\()/i.test(value) || /^[a-z]+$/i.test(value)
 
 /**
  * A network picture over a neutral placeholder. A picture that fails to load (or has no address) leaves
@@ -33,8 +39,9 @@ export function NetImage({
   const failed = !src || failedSrc === src
   const frameStyle: CSSProperties = { ...style, objectFit: fit }
   if (placeholder) {
-    const isColour = placeholder.startsWith('#') || placeholder.startsWith('rgb')
-    frameStyle.background = isColour ? placeholder : `url("${placeholder}") center / contain no-repeat`
+    frameStyle.background = isColour(placeholder)
+      ? placeholder
+      : `url("${placeholder}") center / contain no-repeat`
   }
   return (
     <span className={className ? `${styles.frame} ${className}` : styles.frame} style={frameStyle}>

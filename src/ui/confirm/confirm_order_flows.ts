@@ -1,8 +1,10 @@
 // What the confirm order page's button does: "去兑换" (exchange: cash orders go on to the pay page,
 // points-only orders are placed here) and "立即支付" (group buy, paid from the wallet).
+
 import { runInAction } from 'mobx'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { PlatformNavigator } from '../../platform/navigator'
+import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import type { CartStore } from '../cart/cart_store'
@@ -10,7 +12,6 @@ import { LogHandler } from '../log/log_handler'
 import { askToContinue } from './confirm_dialogs'
 import type { ConfirmOrderStore } from './confirm_order_store'
 import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'
-import { yuanText } from './money'
 
 export interface OrderFlowContext {
   store: ConfirmOrderStore

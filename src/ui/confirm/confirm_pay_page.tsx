@@ -6,6 +6,7 @@ import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
+import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { showProgressOverlay } from '../../widget/progress_loading'
@@ -13,7 +14,7 @@ import { LogHandler } from '../log/log_handler'
 import { AppBar } from './app_bar'
 import styles from './confirm_pay_page.module.css'
 import { ConfirmPayStore, PayType } from './confirm_pay_store'
-import { intOf, yuanText } from './money'
+import { intOf } from './money'
 
 export interface ConfirmPayPageProps {
   confirmTotalIntegral: string

@@ -3,8 +3,8 @@ import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { ExchangeData } from '../../data/dto/exchange_resp'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
+import { yuanText } from '../../util/format'
 import { ConfirmType } from './confirm_order_store'
-import { yuanText } from './money'
 
 /** A cash pay method: its code for the mall, its name for the host, its label on screen. */
 export interface PayType {
@@ -31,7 +31,8 @@ export interface GroupBuyValues {
   shareUserId?: string
 }
 
-const WECHAT_PAY_PATH = 'pageMeltry/appPay/appPay'
+/** The path of the WeChat mini program that pays an order or a recharge. */
+export const WECHAT_PAY_PATH = 'pageMeltry/appPay/appPay'
 
 /** Places a new order or pays an existing one and turns the reply into the host's pay string. */
 export class ConfirmPayStore {

@@ -6,11 +6,9 @@ import { MineService } from '../../data/remote/mine_service'
 import { OrderService } from '../../data/remote/order_service'
 import { ConfirmType } from './confirm_order_store'
 
-export enum PayStatus {
-  PENDING = 'PENDING',
-  SUCCESSFUL = 'SUCCESSFUL',
-  FAILED = 'FAILED',
-}
+import { PayStatus } from './pay_status'
+
+export { PayStatus }
 
 /** The answer of one status query. */
 export interface PayResult {

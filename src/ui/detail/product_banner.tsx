@@ -3,13 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { formatImageUrlByWidth } from '../../util/expand'
+import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import styles from './product_banner.module.css'
 import { useProductDetailStore } from './product_detail_context'
 import { type PagerHandle, ProductPager } from './product_pager'
 import { ProductShareDialog } from './product_share_dialog'
-import { countDownParts, isVideoAddress, yuan } from './product_sku'
+import { countDownParts, isVideoAddress } from './product_sku'
 import { ProductTimer } from './product_timer'
 import { ProductVideoPlayer } from './product_video_player'
 
@@ -110,7 +111,7 @@ export const ProductGroupBuy = observer(function ProductGroupBuy() {
           <span className={styles.roundPill}>第{store.turnCount ?? ''}轮</span>
         </div>
         <div className={styles.stripPrice}>
-          <span className={styles.white20}>{yuan(store.groupBuyPrice)}</span>
+          <span className={styles.white20}>{yuanText(store.groupBuyPrice)}</span>
           <span className={styles.white12}>元</span>
           <span className={styles.struck}>{store.integral}积分</span>
         </div>

@@ -11,6 +11,7 @@ import {
 } from '../../data/pojo/confirm_order_page_args'
 import { PlatformNavigator } from '../../platform/navigator'
 import { formatImageUrl } from '../../util/expand'
+import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
@@ -19,7 +20,6 @@ import { RoundButton } from '../../widget/roundbutton_widget'
 import { LogHandler } from '../log/log_handler'
 import styles from './product_detail_dialog.module.css'
 import type { ProductDetailStore } from './product_detail_store'
-import { yuan } from './product_sku'
 
 /** 0 add to cart, 1 buy now, 2 off shelf (no screen opens it), 3 group buy. */
 export type DialogMode = 0 | 1 | 2 | 3
@@ -136,7 +136,7 @@ const DialogHeader = observer(function DialogHeader({
           <span className={styles.headerPrice} data-testid="dialog-price">
             {groupBuy ? (
               <>
-                <span className={styles.price16}>{yuan(store.groupBuyPrice)}</span>
+                <span className={styles.price16}>{yuanText(store.groupBuyPrice)}</span>
                 <span className={styles.price12}>元</span>
               </>
             ) : (
@@ -145,7 +145,7 @@ const DialogHeader = observer(function DialogHeader({
                 <span className={styles.price12}>积分</span>
                 {store.price > 0 ? (
                   <>
-                    <span className={styles.price16}>+{yuan(store.price)}</span>
+                    <span className={styles.price16}>+{yuanText(store.price)}</span>
                     <span className={styles.price12}>元</span>
                   </>
                 ) : null}

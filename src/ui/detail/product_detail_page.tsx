@@ -4,6 +4,7 @@ import { useCartStore } from '../../app_stores'
 import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
+import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
 import { ClickOpacity } from '../../widget/clickable'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
@@ -27,7 +28,6 @@ import {
   ProductSelectSku,
   ProductSupplementaryExplanation,
 } from './product_sections'
-import { yuan } from './product_sku'
 
 const BACK_ICON = 'assets/images/icon_details_back.png'
 const CART_ICON = 'assets/images/icon_product_detail_shopping_cart.png'
@@ -164,7 +164,7 @@ const ProductBottomGroupBuyFunBar = observer(function ProductBottomGroupBuyFunBa
         >
           <span>
             <span className={styles.text12}>￥</span>
-            <span className={styles.text14}>{yuan(store.groupBuyPrice)}</span>
+            <span className={styles.text14}>{yuanText(store.groupBuyPrice)}</span>
           </span>
           <span className={styles.groupLabel}>
             <span className={styles.text12}>拼团抢购</span>

@@ -7,15 +7,9 @@ import { BusinessException } from '../../data/exception/business_exception'
 import { TransportError } from '../../data/exception/transport_error'
 import type { MineService } from '../../data/remote/mine_service'
 import type { ProductDetailService } from '../../data/remote/product_detail_service'
+import { yuanText } from '../../util/format'
 import { ProductDetailStore } from './product_detail_store'
-import {
-  countDownParts,
-  formatDuration,
-  isVideoAddress,
-  selectionMatches,
-  showsCash,
-  yuan,
-} from './product_sku'
+import { countDownParts, formatDuration, isVideoAddress, selectionMatches, showsCash } from './product_sku'
 
 const envelope = (data: unknown, code = 0) => ({ result: code === 0, code, msg: code ? '失败' : 'ok', data })
 
@@ -309,7 +303,7 @@ describe('texts', () => {
     [2000, '20.0'],
     [1990, '19.9'],
     [5, '0.05'],
-  ])('yuan %i', (fen, text) => expect(yuan(fen)).toBe(text))
+  ])('yuan %i', (fen, text) => expect(yuanText(fen)).toBe(text))
 
   it.each([
     ['12.5', true],

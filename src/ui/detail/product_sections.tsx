@@ -6,13 +6,14 @@ import { SliverImgHtml } from '../../html_images/sliver_img_html'
 import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { formatImageUrl, formatImageUrlByWidth, thumbnailImageUrl } from '../../util/expand'
+import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { useProductDetailStore } from './product_detail_context'
 import { ProductDetailDialog } from './product_detail_dialog'
 import styles from './product_sections.module.css'
 import { ProductDetailDiscountDialog, ProductShareDialog } from './product_share_dialog'
-import { showsCash, yuan } from './product_sku'
+import { showsCash } from './product_sku'
 
 const RIGHT_ARROW = 'assets/images/icon_right_arrow.png'
 const SHARE_ICON = 'assets/images/icon_product_share.png'
@@ -68,7 +69,7 @@ export function PriceText({ integral, price }: { integral: number; price: number
       <span className={styles.price12}>积分</span>
       {price > 0 ? (
         <>
-          <span className={styles.price16}>+{yuan(price)}</span>
+          <span className={styles.price16}>+{yuanText(price)}</span>
           <span className={styles.price12}>元</span>
         </>
       ) : null}

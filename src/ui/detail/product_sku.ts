@@ -38,12 +38,6 @@ export function formatDuration(totalSeconds: number): string {
   return hours === '00' ? `${minutes}:${seconds}` : `${hours}:${minutes}:${seconds}`
 }
 
-/** Fen as exact yuan, shortest form with at least one decimal: 1999 → "19.99", 2000 → "20.0". */
-export function yuan(fen: number): string {
-  const text = String(fen / 100)
-  return /[.e]/.test(text) ? text : `${text}.0`
-}
-
 /** A recommendation shows its cash part unless the price is "0" or empty. */
 export function showsCash(price: string | null | undefined): boolean {
   return price !== null && price !== undefined && price !== '' && price !== '0'

@@ -1,9 +1,10 @@
 import type { HomeDialogActivityData } from '../../data/dto/home_dialog_activity_resp'
 import { PlatformNavigator } from '../../platform/navigator'
 import { isWebAddress, type PlatformHandler } from '../../platform/platform_handler'
+import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { NetImage } from '../../widget/net_image'
 import styles from './home_activity_dialog.module.css'
-import { cx } from './home_format'
 import { LOTTERY_PATH, SCRATCH_PATH, Source } from './home_jump'
 
 const CLOSE_ICON = 'assets/images/icon_lottery_close.png'
@@ -71,7 +72,15 @@ export function HomeActivityDialog({ activity, platformHandler }: Props) {
           <img className={styles.close} src={CLOSE_ICON} alt="关闭" />
         </ClickOpacity>
       </span>
-      <img className={styles.picture} src={activity.imgUrl ?? ''} alt="" data-testid="activity-picture" />
+      <span className={styles.picture} data-testid="activity-picture">
+        <NetImage
+          className={styles.pictureImage}
+          src={activity.imgUrl}
+          placeholder="transparent"
+          fit="fill"
+          eager
+        />
+      </span>
     </ClickOpacity>
   )
 }

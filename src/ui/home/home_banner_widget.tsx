@@ -8,11 +8,13 @@ import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { formatImageUrl } from '../../util/expand'
+import { cx, listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { NetImage } from '../../widget/net_image'
 import { LogHandler } from '../log/log_handler'
 import styles from './home_banner_widget.module.css'
 import { useHomeStore } from './home_context'
-import { cx, hexToColor, listKey } from './home_format'
+import { hexToColor } from './home_format'
 
 export const BANNER_PERIOD_MS = 5000
 /** How long one automatic step to the next banner takes. */
@@ -181,7 +183,13 @@ function BannerItem({ banner }: { banner: BannerList }) {
   return (
     <div className={styles.slide}>
       <ClickOpacity className={cx(styles.tap)} onTap={() => onBannerTap(banner)}>
-        <img className={styles.image} src={formatImageUrl(banner.imgUrl)} alt="" draggable={false} />
+        <NetImage
+          className={styles.image}
+          src={formatImageUrl(banner.imgUrl)}
+          placeholder="transparent"
+          fit="fill"
+          eager
+        />
       </ClickOpacity>
     </div>
   )

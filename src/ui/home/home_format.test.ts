@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cashPart, computeColor, hexToColor, topBarOpacity, yuanText } from './home_format'
+import { cashPart, yuanText } from '../../util/format'
+import { computeColor, hexToColor, topBarOpacity } from './home_format'
 
 describe('home formatting', () => {
   it.each([

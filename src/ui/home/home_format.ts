@@ -15,32 +15,9 @@ export function computeColor(color: Argb, opacity: number): Argb {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0
 }
 
-/** Fen as yuan, shortest form with at least one decimal: 1990 → "19.9", 100 → "1.0", 5 → "0.05". */
-export function yuanText(fen: number): string {
-  const text = String(fen / 100)
-  return /[.e]/.test(text) ? text : `${text}.0`
-}
-
-/** The "+x元" part of a price: only for a decimal amount of fen above 0. */
-export function cashPart(price: string | null | undefined): string | null {
-  if (!price || !/^\s*[+-]?\d+\s*$/.test(price)) return null
-  const fen = Number(price)
-  return fen > 0 ? `+${yuanText(fen)}元` : null
-}
-
 /** The top bar's opacity at a scroll offset: fades in over the first 500 px. */
 export function topBarOpacity(offset: number): number {
   if (offset > 500) return 1
   if (offset < 0) return 0
   return offset / 500
-}
-
-/** CSS module classes joined, the missing ones left out. */
-export function cx(...names: (string | false | null | undefined)[]): string {
-  return names.filter(Boolean).join(' ')
-}
-
-/** A list key from the server's id and the place: ids may repeat or be missing. */
-export function listKey(id: string | null | undefined, place: number): string {
-  return `${place}:${id ?? ''}`
 }

@@ -4,8 +4,10 @@ import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
+import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { useStagedReveal } from '../../widget/staged_reveal'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
 import { cartPageObserver } from '../cart/cart_page_observer'
@@ -14,7 +16,7 @@ import { HomeActivityDialog } from './home_activity_dialog'
 import { HomeBannerWidget } from './home_banner_widget'
 import { HomeScrollContext, HomeStoreContext } from './home_context'
 import { markHomeFirstContent } from './home_first_content'
-import { computeColor, cx, topBarOpacity } from './home_format'
+import { computeColor, topBarOpacity } from './home_format'
 import styles from './home_page.module.css'
 import {
   HomeLoadMoreWidget,
@@ -22,7 +24,6 @@ import {
   HomeProductHeaderWidget,
   HomeProductListWidget,
 } from './home_product_widgets'
-import { PullToRefresh } from './home_pull_refresh'
 import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
 import { HomeStokenActivityLoadingWiget } from './home_skeleton'
 import { HomeStore } from './home_store'
@@ -72,6 +73,7 @@ export const HomePage = observer(function HomePage() {
   const [store] = useState(() => new HomeStore())
   const [pageState] = useState(() => new PageStateController(PageState.LOADING))
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const [barHeight, setBarHeight] = useState(0)
   const scrollerRef = useRef<HTMLDivElement | null>(null)
   const started = useRef(false)
 
@@ -118,11 +120,18 @@ export const HomePage = observer(function HomePage() {
             <div ref={attach} className={styles.scroller} data-testid="home-scroll">
               <PageStateBuilder
                 controller={pageState}
-                content={<HomeContent store={store} pageState={pageState} scroller={scroller} />}
+                content={
+                  <HomeContent
+                    store={store}
+                    pageState={pageState}
+                    scroller={scroller}
+                    barHeight={barHeight}
+                  />
+                }
                 builder={(state) => (state === PageState.LOADING ? <HomeStokenActivityLoadingWiget /> : null)}
               />
             </div>
-            <HomeSearchTopBar scroller={scroller} />
+            <HomeSearchTopBar scroller={scroller} onHeight={setBarHeight} />
             <button
               type="button"
               className={styles.scrollTop}
@@ -130,7 +139,9 @@ export const HomePage = observer(function HomePage() {
               data-testid="scroll-top"
               onClick={() => scrollerRef.current && animateToTop(scrollerRef.current, 300)}
             >
-              <TintedIcon src={SCROLL_TOP_ICON} color="#666" width={25} height={25} />
+              <span className={styles.scrollTopCircle}>
+                <TintedIcon src={SCROLL_TOP_ICON} color="#666" width={25} height={25} />
+              </span>
             </button>
           </div>
         </MultipleSubjectNotifyConsumer>
@@ -143,10 +154,12 @@ function HomeContent({
   store,
   pageState,
   scroller,
+  barHeight,
 }: {
   store: HomeStore
   pageState: PageStateController
   scroller: HTMLElement | null
+  barHeight: number
 }) {
   const onRefresh = async () => {
     // The control closes either way; a failure goes on to the guarded zone.
@@ -157,7 +170,7 @@ function HomeContent({
   // The first screen's sections first; those below it mount in the following frames.
   const shown = useStagedReveal(3)
   return (
-    <PullToRefresh scroller={scroller} onRefresh={onRefresh}>
+    <PullToRefresh scroller={scroller} topInset={barHeight} onRefresh={onRefresh}>
       <HomeBannerWidget />
       <HomeMenuWidget />
       {shown >= 2 && (
@@ -179,8 +192,23 @@ function HomeContent({
 }
 
 /** The bar over the page: back, title, search and customer service on a gradient that fades in. */
-function HomeSearchTopBar({ scroller }: { scroller: HTMLElement | null }) {
+function HomeSearchTopBar({
+  scroller,
+  onHeight,
+}: {
+  scroller: HTMLElement | null
+  /** The bar's height, safe area included: the pull-to-refresh spinner shows below it. */
+  onHeight: (height: number) => void
+}) {
   const bar = useRef<HTMLDivElement | null>(null)
+  useEffect(() => {
+    const el = bar.current
+    if (!el) return
+    const measure = () => onHeight(el.offsetHeight)
+    measure()
+    window.addEventListener('resize', measure)
+    return () => window.removeEventListener('resize', measure)
+  }, [onHeight])
   useEffect(() => {
     const el = bar.current
     if (!el || !scroller) return

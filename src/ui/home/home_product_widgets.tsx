@@ -3,13 +3,14 @@ import { memo, useEffect, useRef } from 'react'
 import { useInView } from 'react-intersection-observer'
 import type { HomeProductItem } from '../../data/dto/home_product_resp'
 import { thumbnailImageUrl } from '../../util/expand'
+import { cashPart, cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { LoadMoreState } from '../../widget/load_more'
+import { NetImage } from '../../widget/net_image'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import { Spinner } from '../../widget/spinner'
 import { LogHandler } from '../log/log_handler'
 import { useHomeScroller, useHomeStore } from './home_context'
-import { cashPart, cx } from './home_format'
 import { openProduct, Source } from './home_jump'
 import styles from './home_product_widgets.module.css'
 import type { HomeStore } from './home_store'
@@ -118,7 +119,12 @@ const HomeProductListItemWidget = memo(function HomeProductListItemWidget({
     <ClickOpacity className={cx(styles.tile)} onTap={tap}>
       <div className={styles.picture} data-testid="grid-tile">
         {/* Tiles exist only near the visible part, so their pictures load at once. */}
-        <img src={thumbnailImageUrl(item.imgUrl)} alt="" decoding="async" />
+        <NetImage
+          className={styles.pictureImage}
+          src={thumbnailImageUrl(item.imgUrl)}
+          placeholder="transparent"
+          eager
+        />
       </div>
       <div className={styles.name} style={{ height: TITLE_ROW }}>
         {item.productName}

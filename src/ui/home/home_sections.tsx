@@ -5,10 +5,12 @@ import type { HomeProductItem } from '../../data/dto/home_product_resp'
 import type { HomeTopicItem, HomeTopicProductItem } from '../../data/dto/home_topic_resp'
 import { cssColor } from '../../theme/app_theme'
 import { formatImageUrl } from '../../util/expand'
+import { cashPart, cx, listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { NetImage } from '../../widget/net_image'
 import { LogHandler } from '../log/log_handler'
 import { useHomeStore } from './home_context'
-import { cashPart, cx, hexToColor, listKey } from './home_format'
+import { hexToColor } from './home_format'
 import { LOTTERY_PATH, openMallPage, openProduct, openProductList, SCRATCH_PATH, Source } from './home_jump'
 import styles from './home_sections.module.css'
 
@@ -41,8 +43,17 @@ export function TintedIcon({
   )
 }
 
-function NetImage({ src, className }: { src: string | null | undefined; className: string | undefined }) {
-  return <img className={className} src={formatImageUrl(src)} alt="" loading="lazy" decoding="async" />
+/** A section picture: the image server's smaller copy over a transparent placeholder, stretched unless told. */
+function SectionImage({
+  src,
+  className,
+  fit = 'fill',
+}: {
+  src: string | null | undefined
+  className: string | undefined
+  fit?: 'fill' | 'cover'
+}) {
+  return <NetImage className={className} src={formatImageUrl(src)} placeholder="transparent" fit={fit} />
 }
 
 /** Two rows of five icons, each opening its tag's product list. */
@@ -53,7 +64,7 @@ export const HomeMenuWidget = observer(function HomeMenuWidget() {
     <div className={styles.menu} data-testid="home-menu">
       {store.homeMenus.map((item, i) => (
         <ClickOpacity key={listKey(item.id, i)} className={cx(styles.menuCell)} onTap={() => onMenuTap(item)}>
-          <NetImage className={styles.menuIcon} src={item.imgUrl} />
+          <SectionImage className={styles.menuIcon} src={item.imgUrl} />
           <span className={styles.menuTitle}>{item.title}</span>
         </ClickOpacity>
       ))}
@@ -103,7 +114,7 @@ export const HomeActivityWidget = observer(function HomeActivityWidget() {
   return (
     <div className={styles.activity} data-testid="home-activity">
       <ClickOpacity className={cx(styles.activityWide)} onTap={() => onHomeActivityClick(first)}>
-        <NetImage className={styles.fill} src={first.imgUrl} />
+        <SectionImage className={styles.fill} src={first.imgUrl} />
       </ClickOpacity>
       <div className={styles.tiles} style={{ backgroundColor: bg }}>
         {tiles.map((item, i) => (
@@ -112,7 +123,7 @@ export const HomeActivityWidget = observer(function HomeActivityWidget() {
             className={cx(styles.tile)}
             onTap={() => onHomeActivityClick(item)}
           >
-            <NetImage className={styles.tileImage} src={item.imgUrl} />
+            <SectionImage className={styles.tileImage} src={item.imgUrl} />
           </ClickOpacity>
         ))}
       </div>
@@ -161,7 +172,7 @@ function NewsProduct({ product }: { product: HomeProductItem }) {
   }
   return (
     <ClickOpacity className={cx(styles.newsProduct)} onTap={tap}>
-      <NetImage className={styles.newsImage} src={product.imgUrl} />
+      <SectionImage className={styles.newsImage} src={product.imgUrl} fit="cover" />
       <span className={styles.newsName}>{product.productName}</span>
       <PriceLine jifen={product.jifen} price={product.price} />
     </ClickOpacity>
@@ -218,7 +229,7 @@ function HomeTopicItemWidget({ topic }: { topic: HomeTopicItem }) {
   return (
     <div className={styles.topic}>
       <div className={styles.topicHead}>
-        <NetImage className={styles.topicIcon} src={topic.smallImgPath} />
+        <SectionImage className={styles.topicIcon} src={topic.smallImgPath} />
         <span className={styles.topicTitle}>{topic.title}</span>
         <ClickOpacity className={cx(styles.more)} onTap={more}>
           <span className={styles.topicMore}>更多</span>
@@ -226,7 +237,7 @@ function HomeTopicItemWidget({ topic }: { topic: HomeTopicItem }) {
         </ClickOpacity>
       </div>
       <ClickOpacity className={cx(styles.topicPicture)} onTap={() => onHomeTopicClick(topic)}>
-        <NetImage className={styles.cover} src={topic.imgUrl} />
+        <SectionImage className={styles.cover} src={topic.imgUrl} fit="cover" />
       </ClickOpacity>
       <div className={styles.topicRow}>
         {(topic.productList ?? []).map((product, i) =>
@@ -245,7 +256,7 @@ function TopicProduct({ product }: { product: HomeTopicProductItem }) {
   }
   return (
     <ClickOpacity className={cx(styles.topicProduct)} onTap={tap}>
-      <NetImage className={styles.topicImage} src={product.imgUrl} />
+      <SectionImage className={styles.topicImage} src={product.imgUrl} />
       <span className={styles.topicName}>{product.productName}</span>
       <span className={styles.topicJifen}>{product.jifen}积分</span>
     </ClickOpacity>

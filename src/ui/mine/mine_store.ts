@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx'
 import type { MineRecommendItem } from '../../data/dto/mine_recommend_list_resp'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
-import { yuanText } from '../home/home_format'
+import { yuanText } from '../../util/format'
 
 /** The profile tab shows at most this many recommended products. */
 export const RECOMMEND_LIMIT = 6

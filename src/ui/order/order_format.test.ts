@@ -16,23 +16,10 @@ import {
   lotteryLetter,
   paidText,
   splitAcceptTime,
-  yuanText,
 } from './order_format'
 
 const order = (json: Record<string, unknown>) => OrderItem.fromJson(json)
 const detail = (json: Record<string, unknown>) => OrderDetailData.fromJson(json)
-
-describe('yuanText', () => {
-  it.each([
-    [1990, '19.9'],
-    [2000, '20.0'],
-    [5, '0.05'],
-    [1, '0.01'],
-    [0, '0.0'],
-    [12345, '123.45'],
-    [-250, '-2.5'],
-  ])('%i fen reads %s', (fen, text) => expect(yuanText(fen)).toBe(text))
-})
 
 describe('order card', () => {
   it('status texts and buttons follow the tab family', () => {

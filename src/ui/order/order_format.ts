@@ -2,13 +2,8 @@
 // list card, the detail page and its cards read one rule each.
 import type { OrderDetailData, Product } from '../../data/dto/order_detail'
 import type { OrderItem, Products } from '../../data/dto/order_list'
+import { yuanText } from '../../util/format'
 import { formatDate } from '../../util/global'
-
-/** An amount in fen as yuan: the shortest decimal that reads back the same, always with a point. */
-export function yuanText(fen: number): string {
-  const text = String(fen / 100)
-  return /[.e]/.test(text) ? text : `${text}.0`
-}
 
 /** A text holding a whole number ("300", " 12 "); null for anything else. */
 export function wholeNumber(text: string | null | undefined): number | null {

@@ -1,9 +1,10 @@
 // Money texts of the wallet pages. Amounts typed in yuan are turned into fen from their digits, never
 // through floating point (0.29 * 100 is 28.999999999999996).
+
 import type { Argb } from '../../theme/app_theme'
 import { type EditValue, MoneyTextInputFormatter } from '../../util/expand'
+import { yuanText } from '../../util/format'
 import { allowFormatter, lengthLimitingFormatter, type TextInputFormatter } from '../form/form'
-import { yuanText } from '../home/home_format'
 
 export { yuanText }
 

@@ -1,17 +1,8 @@
-// The cash pay methods and payment states as the wallet's recharge pages use them.
+// The cash pay methods and payment states the wallet's recharge pages share with checkout.
+import type { PayStatus } from '../confirm/pay_status'
 
-/** The cash pay methods, in this order. */
-export enum PayType {
-  ALI_PAY = 'ALI_PAY',
-  WE_CHAT_PAY = 'WE_CHAT_PAY',
-}
-
-/** Where a payment stands. */
-export enum PayStatus {
-  PENDING = 'PENDING',
-  SUCCESSFUL = 'SUCCESSFUL',
-  FAILED = 'FAILED',
-}
+export { PayType, WECHAT_PAY_PATH } from '../confirm/confirm_pay_store'
+export { PayStatus } from '../confirm/pay_status'
 
 /** The outcome of one status query. */
 export interface PayResult {

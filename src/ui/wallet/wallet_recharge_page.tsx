@@ -96,7 +96,7 @@ const WalletChoosePayTypeWidget = observer(function WalletChoosePayTypeWidget() 
     <div className={styles.card}>
       <div className={styles.heading}>选择支付方式</div>
       {METHODS.map((method) => (
-        <div key={method.type} className={styles.method} data-testid={`pay-method-${method.name}`}>
+        <div key={method.type.code} className={styles.method} data-testid={`pay-method-${method.name}`}>
           <img src={method.icon} alt="" width={24} height={24} />
           <span className={styles.methodName}>{method.name}</span>
           <CustomCheckBox

@@ -1,18 +1,15 @@
-import { action, makeObservable, observable } from 'mobx'
+import { action, makeObservable, observableRef } from 'mobx'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
 import { yuanText } from './wallet_format'
-import { PayType } from './wallet_pay'
-
-/** The path of the WeChat mini program that pays a recharge order. */
-export const WECHAT_PAY_PATH = 'pageMeltry/appPay/appPay'
+import { PayType, WECHAT_PAY_PATH } from './wallet_pay'
 
 export class WalletRechargeStore {
-  payType = PayType.ALI_PAY
+  payType: PayType = PayType.ALI_PAY
 
   constructor(private readonly service: MineService = MineService(httpClient())) {
     makeObservable<WalletRechargeStore, 'service'>(this, {
-      payType: observable,
+      payType: observableRef,
       setPayType: action,
       service: false,
     })
@@ -24,7 +21,7 @@ export class WalletRechargeStore {
 
   /** The host's name of the chosen method. */
   getPayTypeString(): 'AliPay' | 'WeChatPay' {
-    return this.payType === PayType.WE_CHAT_PAY ? 'WeChatPay' : 'AliPay'
+    return this.payType.hostName
   }
 
   /**
@@ -33,7 +30,7 @@ export class WalletRechargeStore {
    */
   async recharge(price: number): Promise<[payUrl: string, orderId: string]> {
     const wechat = this.payType === PayType.WE_CHAT_PAY
-    const reply = await this.service.recharge(String(price), 'APP', wechat ? 'WX' : 'ZFB', '')
+    const reply = await this.service.recharge(String(price), 'APP', this.payType.code, '')
     const data = reply.data
     if (!data) throw new Error('recharge reply without data')
     const orderId = data.orderId ?? ''

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react'
-import { Spinner } from '../../widget/spinner'
-import styles from './home_pull_refresh.module.css'
+import styles from './pull_to_refresh.module.css'
+import { Spinner } from './spinner'
 
 type Status = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
 
@@ -11,6 +11,8 @@ const MAX_PULL = 140
 interface Props {
   /** The scroll view the content sits in: a pull starts only at its top. */
   scroller: HTMLElement | null
+  /** How much of the scroll view's top a bar laid over it hides: the spinner shows below that. */
+  topInset?: number
   onRefresh: () => Promise<void>
   children: ReactNode
 }
@@ -20,12 +22,17 @@ interface Props {
  * released, it shows its spinner until the refresh completes, then slides back. Like the platform's
  * own control it shows only the spinner, no texts: it fades in with the pull and turns while loading.
  */
-export function PullToRefresh({ scroller, onRefresh, children }: Props) {
+export function PullToRefresh({ scroller, topInset = 0, onRefresh, children }: Props) {
   const [status, setStatus] = useState<Status>('pulling')
   const [pull, setPull] = useState(0)
   const busy = useRef(false)
   const latest = useRef(onRefresh)
   latest.current = onRefresh
+  // The spinner rides on the content's top edge: it must clear the bar before it counts as pulled.
+  const inset = Math.max(0, topInset)
+  const threshold = Math.max(THRESHOLD, inset + HEAD_HEIGHT)
+  const geometry = useRef({ threshold, hold: inset + HEAD_HEIGHT, max: Math.max(MAX_PULL, threshold + 40) })
+  geometry.current = { threshold, hold: inset + HEAD_HEIGHT, max: Math.max(MAX_PULL, threshold + 40) }
 
   useEffect(() => {
     const view = scroller
@@ -49,22 +56,23 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
         return
       }
       // Resisting pull: the content follows at half the finger's way.
-      distance = Math.min(MAX_PULL, dy / 2)
+      distance = Math.min(geometry.current.max, dy / 2)
       if (e.cancelable) e.preventDefault()
       setPull(distance)
-      setStatus(distance >= THRESHOLD ? 'canRelease' : 'pulling')
+      setStatus(distance >= geometry.current.threshold ? 'canRelease' : 'pulling')
     }
     const onEnd = () => {
       view.removeEventListener('touchmove', onMove)
       if (startY === null) return
       startY = null
-      if (distance < THRESHOLD) {
+      if (distance < geometry.current.threshold) {
         setPull(0)
         return
       }
       busy.current = true
       setStatus('refreshing')
-      setPull(HEAD_HEIGHT)
+      // Held open just below the bar while the refresh runs.
+      setPull(geometry.current.hold)
       void latest.current().finally(() => {
         setStatus('complete')
         setTimeout(() => {
@@ -105,7 +113,9 @@ export function PullToRefresh({ scroller, onRefresh, children }: Props) {
             <Spinner
               size={16}
               spinning={status === 'refreshing'}
-              style={{ opacity: status === 'refreshing' ? 1 : Math.min(1, pull / THRESHOLD) }}
+              style={{
+                opacity: status === 'refreshing' ? 1 : Math.min(1, Math.max(0, (pull - inset) / HEAD_HEIGHT)),
+              }}
             />
           )}
         </div>

@@ -1,0 +1,171 @@
+// What a user sees around the pages: page transitions without a blank frame, taps that do not fall
+// through a closing dialog, and pictures that fail without a broken-image icon.
+import { expect, type Page, test } from '@playwright/test'
+import { BASE, openHome } from './home_support'
+import { newToken, scenario } from './support/mall'
+import { openModule, push, stack, topLayer } from './support/module'
+
+interface LayerSample {
+  route: string
+  phase: string
+  visibility: string
+  opacity: number
+  transform: string
+}
+
+/** Samples every page layer on each animation frame while the navigator pushes or pops. */
+async function framesOf(page: Page, action: 'push' | 'pop', ms = 700): Promise<LayerSample[][]> {
+  return page.evaluate(
+    ([kind, duration]) =>
+      new Promise<LayerSample[][]>((resolve) => {
+        const frames: LayerSample[][] = []
+        const started = performance.now()
+        const sample = () => {
+          const layers = [...document.querySelectorAll<HTMLElement>('[data-testid^="route-layer"]')]
+          frames.push(
+            layers.map((el) => {
+              const style = getComputedStyle(el)
+              return {
+                route: el.dataset.route ?? '',
+                phase: el.dataset.phase ?? '',
+                visibility: style.visibility,
+                opacity: Number(style.opacity),
+                transform: style.transform,
+              }
+            }),
+          )
+          if (performance.now() - started < (duration as number)) requestAnimationFrame(sample)
+          else resolve(frames)
+        }
+        requestAnimationFrame(() => {
+          if (kind === 'push') void window.__meltry!.navigator.pushNamed('SearchPage')
+          else void window.__meltry!.navigator.pop()
+          sample()
+        })
+      }),
+    [action, ms] as const,
+  )
+}
+
+const still = (t: string) => t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)'
+/** A layer drawn at full strength where it belongs: the screen shows that page whole. */
+const whole = (l: LayerSample) => l.visibility === 'visible' && l.opacity === 1 && still(l.transform)
+const moving = (l: LayerSample) => l.visibility === 'visible' && (l.opacity < 1 || !still(l.transform))
+
+for (const ios of [false, true]) {
+  test(`${ios ? 'iOS' : 'Android'}: a push and a pop never show a frame without a page`, async ({ page }) => {
+    await openModule(page, { ios })
+    await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
+
+    const pushed = await framesOf(page, 'push')
+    for (const frame of pushed) expect(frame.some(whole), JSON.stringify(frame)).toBe(true)
+    // The new page really moved in over the page beneath, which stayed drawn meanwhile.
+    const during = pushed.filter((f) => f.some((l) => l.route === 'SearchPage' && moving(l)))
+    expect(during.length).toBeGreaterThan(3)
+    for (const frame of during) expect(whole(frame.find((l) => l.route === 'main')!)).toBe(true)
+    // Settled, the covered page is no longer drawn.
+    await expect(page.locator('[data-route="main"]')).toHaveCSS('visibility', 'hidden')
+
+    const popped = await framesOf(page, 'pop')
+    for (const frame of popped) expect(frame.some(whole), JSON.stringify(frame)).toBe(true)
+    const leaving = popped.filter((f) => f.some((l) => l.route === 'SearchPage' && l.phase === 'exiting'))
+    expect(leaving.filter((f) => f.some(moving)).length).toBeGreaterThan(3)
+    // The page leaves the view once its exit has played.
+    expect(popped.at(-1)!.map((l) => l.route)).toEqual(['main'])
+    expect(await stack(page)).toEqual([{ name: 'main', dialogs: 0 }])
+  })
+}
+
+test('the uncovered page takes taps at once, while the popped one still slides out', async ({ page }) => {
+  await openModule(page)
+  await push(page, 'SearchPage')
+  await expect(page.locator('[data-route="SearchPage"][data-phase="shown"]')).toBeAttached()
+  // On the frame after the pop: which page a tap in the middle of the screen would reach.
+  const reached = await page.evaluate(
+    () =>
+      new Promise<{ leaving: number; route: string | undefined }>((resolve) => {
+        void window.__meltry!.navigator.pop()
+        requestAnimationFrame(() =>
+          resolve({
+            leaving: document.querySelectorAll('[data-testid="route-layer-leaving"]').length,
+            route: document.elementFromPoint(180, 400)?.closest<HTMLElement>('[data-route]')?.dataset.route,
+          }),
+        )
+      }),
+  )
+  expect(reached).toEqual({ leaving: 1, route: 'main' })
+})
+
+test('with the page clock stopped, pages still settle and a closed dialog still goes', async ({ page }) => {
+  await page.clock.install()
+  await openModule(page)
+  await expect(topLayer(page).getByTestId('MainPage')).toBeVisible()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+  await push(page, 'SearchPage')
+  await expect(page.locator('[data-route="SearchPage"]')).toHaveAttribute('data-phase', 'shown')
+  void page.evaluate(() => window.__meltry!.showCustomDialog('提示'))
+  await topLayer(page).getByTestId('test-dialog-yes').click()
+  await expect(page.getByTestId('custom-dialog-closing')).toHaveCount(0)
+  // (The page itself waits for the host, whose answers wait for the clock.)
+  await page.evaluate(() => window.__meltry!.navigator.pop())
+  await expect(page.locator('[data-route="SearchPage"]')).toHaveCount(0)
+})
+
+test('a quick double tap on the pop-up close button opens nothing beneath it', async ({ page }) => {
+  await openHome(page)
+  const close = page.getByTestId('custom-dialog').getByAltText('关闭')
+  await expect(close).toBeVisible()
+  const box = (await close.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await page.touchscreen.tap(x, y)
+  await page.touchscreen.tap(x, y)
+  await expect(page.getByTestId('custom-dialog-closing')).toHaveCount(0)
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
+  // Something tappable does lie under the button; the second tap did not reach it.
+  const beneath = await page.evaluate(
+    ([px, py]) =>
+      document.elementFromPoint(px as number, py as number)?.closest('[data-testid="home-menu"]') !== null,
+    [x, y] as const,
+  )
+  expect(beneath).toBe(true)
+  await page.waitForTimeout(300)
+  expect(await stack(page)).toEqual([{ name: 'main', dialogs: 0 }])
+})
+
+test('a picture served as 404 leaves its placeholder, never a broken-image icon', async ({ page }) => {
+  const token = newToken()
+  await scenario(page.request, {
+    token,
+    path: 'jifen/user/hover/info',
+    scenario: {
+      kind: 'patch',
+      envelope: {
+        data: { type: '1', jump_type: '2', jump_type_params: null, img_url: `${BASE}images/none.png` },
+      },
+    },
+  })
+  // Every home picture fails too.
+  await page.route(/\/images\/h_/, (route) => route.fulfill({ status: 404, body: 'no such image' }))
+  await openHome(page, {}, token)
+  const picture = page.getByTestId('custom-dialog').getByTestId('activity-picture')
+  await expect(picture).toBeVisible()
+  await expect(picture).toHaveJSProperty('offsetWidth', 255)
+  await expect(picture).toHaveJSProperty('offsetHeight', 324)
+  // The pop-up, banners, menu icons and first-screen sections have all failed, and none is drawn.
+  await expect.poll(() => brokenShown(page)).toEqual({ many: true, shown: 0 })
+  await page.screenshot({ path: '/tmp/shared16/picture_404.png' })
+})
+
+/** Pictures that failed to load, and how many of them are still drawn (as the browser's icon). */
+function brokenShown(page: Page) {
+  return page.evaluate(() => {
+    const failed = [...document.querySelectorAll('img')].filter(
+      (img) => img.complete && img.naturalWidth === 0,
+    )
+    return {
+      many: failed.length > 10,
+      shown: failed.filter((img) => getComputedStyle(img).visibility !== 'hidden').length,
+    }
+  })
+}

@@ -1,0 +1,6 @@
+/** Where a payment stands. */
+export enum PayStatus {
+  PENDING = 'PENDING',
+  SUCCESSFUL = 'SUCCESSFUL',
+  FAILED = 'FAILED',
+}
