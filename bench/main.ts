@@ -3,7 +3,8 @@
 // figures and targets. It asserts nothing and is no part of `npm test`.
 // Switches: BENCH_ONLY=home,orders,… (run only these sections), BENCH_RUNS (loads and passes behind each
 // median, default 3), BENCH_DEBUG (worst frames, page console), BENCH_NO_IMAGES (pictures blocked),
-// BENCH_MALL_PORT / BENCH_PREVIEW_PORT (the servers' ports).
+// BENCH_MALL_PORT / BENCH_PREVIEW_PORT (the servers' ports), BENCH_OUT_DIR (the build's folder, default
+// dist-bench).
 import { execFileSync } from 'node:child_process'
 import { type Bench, build, startBench } from './bench_support'
 import { run as runCart } from './cart_bench'
