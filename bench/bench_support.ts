@@ -444,3 +444,16 @@ export async function withoutHomePopup(bench: Bench, token: string): Promise<voi
     scenario: { kind: 'patch', envelope: { data: null } },
   })
 }
+
+/**
+ * Runs `work` without the CPU slowdown and puts `rate` back after it: for setting a page up (paging a
+ * long list in), which no figure measures, so the run stays short.
+ */
+export async function atFullSpeed<T>(cdp: CDPSession, rate: number, work: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  try {
+    return await work()
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  }
+}

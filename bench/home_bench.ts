@@ -4,13 +4,14 @@
 //   their medians: first contentful paint, largest paint, first grid page, the blocking time between the
 //   first paint and the settled page, and the JavaScript that arrived before the home tab's first grid
 //   page against what loaded beside it.
-// - Scrolling at 4x CPU, at 100 and at 1000 grid cards, each pass three times (medians): the longest
+// - Scrolling at 4x CPU, at 100 and at 1000 grid cards (paged in at full speed), each pass three times (medians): the longest
 //   main-thread work in a frame, the 95th percentile frame, the blocking time; DOM nodes and JS heap.
 // Switch: BENCH_WHEEL_STEP (px per wheel event); the others are in bench/main.ts.
 import type { Page } from '@playwright/test'
 import type { FakeMall } from '../dev/fake_mall/server'
 import {
   arrivals,
+  atFullSpeed,
   type Bench,
   figures,
   frameRows,
@@ -112,12 +113,12 @@ export async function run(bench: Bench): Promise<void> {
     const box = await page.getByTestId('home-scroll').boundingBox()
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
 
-    await loadGridPages(page, bench.mall, token, 10)
+    await atFullSpeed(cdp, 4, () => loadGridPages(page, bench.mall, token, 10))
     const at100 = await figures(cdp)
     const frames100 = await medianFrames(RUNS, () =>
       watchFrames(page, () => wheelDownAndUp(page, 36, WHEEL_STEP)),
     )
-    await loadGridPages(page, bench.mall, token, 100)
+    await atFullSpeed(cdp, 4, () => loadGridPages(page, bench.mall, token, 100))
     const cards =
       (await page.getByTestId('staggered-grid').evaluate((el) => el.clientHeight)) > 0 ? 100 * PAGE_SIZE : 0
     const at1000 = await figures(cdp)

@@ -4,6 +4,7 @@
 // times (medians): the longest main-thread work in a frame, the 95th percentile frame, the blocking time.
 import type { Page } from '@playwright/test'
 import {
+  atFullSpeed,
   type Bench,
   control,
   type Figures,
@@ -71,7 +72,7 @@ export async function run(bench: Bench): Promise<void> {
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
 
     const measure = async (orders: number, steps: number) => {
-      await pageTo(page, bench, token, orders / PAGE_SIZE)
+      await atFullSpeed(cdp, 4, () => pageTo(page, bench, token, orders / PAGE_SIZE))
       const at: Figures = await figures(cdp)
       const held = await counts(page)
       const frames = await medianFrames(RUNS, () => scrollPass(page, steps))
