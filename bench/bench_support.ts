@@ -2,6 +2,7 @@
 // phone-sized Chromium behind a fake host, CPU and network conditions, and frame figures that mean
 // what a user feels (main-thread work per frame, not compositor stalls of a software-rendered run).
 import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test'
 import { preview } from 'vite'
@@ -9,7 +10,13 @@ import { FakeMall } from '../dev/fake_mall/server'
 
 export const MALL_PORT = Number(process.env.BENCH_MALL_PORT ?? 8799)
 export const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4199)
-const OUT_DIR = 'dist-bench'
+export const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench'
+
+/** Loads and passes behind every median figure. */
+export const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+
+/** A fresh user of the fake mall: its own cart, orders and journal. */
+export const newToken = () => randomBytes(18).toString('base64url')
 
 export const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 export const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
@@ -41,6 +48,8 @@ export function build(): void {
 export interface Bench {
   mall: FakeMall
   origin: string
+  /** The fake mall's own address, for its test controls (`__orders`, `__scenario`, …). */
+  mallOrigin: string
   browser: Browser
   close(): Promise<void>
 }
@@ -58,6 +67,7 @@ export async function startBench(): Promise<Bench> {
   return {
     mall,
     origin: `http://127.0.0.1:${PREVIEW_PORT}`,
+    mallOrigin: `http://127.0.0.1:${MALL_PORT}`,
     browser,
     async close() {
       await browser.close()
@@ -232,7 +242,7 @@ export async function watchFrames(page: Page, drive: () => Promise<void>): Promi
     type Loaf = PerformanceEntry & {
       blockingDuration: number
       renderStart: number
-      scripts: { duration: number }[]
+      scripts: { duration: number; invoker: string; sourceFunctionName: string }[]
     }
     const w = window as unknown as {
       __frames: { gaps: number[]; work: number[]; blocking: number; stop: boolean; worst: unknown[] }
@@ -259,6 +269,10 @@ export async function watchFrames(page: Page, drive: () => Promise<void>): Promi
             duration: Math.round(entry.duration),
             work: Math.round(work),
             blocking: entry.blockingDuration,
+            render: Math.round(render),
+            scripts: entry.scripts.map(
+              (x) => `${Math.round(x.duration)}ms ${x.invoker} ${x.sourceFunctionName}`,
+            ),
           })
         }
       }).observe({ type: 'long-animation-frame', buffered: false })
@@ -356,4 +370,90 @@ export async function settle(page: Page, quietMs = 3000, capMs = 45_000): Promis
     }
     return { fcp, lcp, grid: w.__marks.grid ?? Number.NaN, settled, blockingAfterFcp: blocking }
   })
+}
+
+/** Posts to one of the fake mall's test controls (`__orders`, `__scenario`, …) and returns its answer. */
+export async function control(bench: Bench, path: string, body: unknown, token?: string): Promise<unknown> {
+  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`
+  const response = await fetch(`${bench.mallOrigin}/${path}${query}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  })
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status} ${await response.text()}`)
+  return response.json()
+}
+
+/** Waits until the home tab's first grid page is laid out (the host script's mark). */
+export async function waitForGrid(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => (window as unknown as { __marks: { grid?: number } }).__marks.grid !== undefined,
+      null,
+      {
+        timeout: 90_000,
+      },
+    )
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: '/tmp/bench_fail.png' })
+      throw error
+    })
+}
+
+/** Waits for a test id to show (laid out, not hidden), with a screenshot in /tmp when it never does. */
+export async function waitForTestId(page: Page, testId: string, timeout = 60_000): Promise<void> {
+  await page
+    .getByTestId(testId)
+    .first()
+    .waitFor({ state: 'visible', timeout })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: `/tmp/bench_fail_${testId}.png` }).catch(() => {})
+      throw error
+    })
+}
+
+/** The heading of one screen's section of the report. */
+export function section(title: string, conditions: string): void {
+  console.log(`\n${title} (375x812, production build, medians of ${RUNS})`)
+  console.log(` ${conditions}`)
+}
+
+/** DOM nodes and JS heap of a short and a long list, the long one's against twice the short one's. */
+export function growthRows(short: string, at: Figures, long: string, atLong: Figures): void {
+  const times = (a: number, b: number) => `x${(b / a).toFixed(2)}; target <= x2`
+  row(`DOM nodes at ${short}`, String(at.nodes))
+  row(`DOM nodes at ${long}`, String(atLong.nodes), times(at.nodes, atLong.nodes))
+  row(`JS heap at ${short}`, MB(at.heap))
+  row(`JS heap at ${long}`, MB(atLong.heap), times(at.heap, atLong.heap))
+}
+
+/** Only frames of 50 ms and more are reported with their work: none of them means less than that. */
+export const workText = (value: number) => (value > 0 ? ms(value) : '< 50 ms')
+
+/** The three frame figures of a pass, the longest work against its target when it has one. */
+export function frameRows(label: string, f: FrameFigures, target = ''): void {
+  row(`longest frame work, ${label}`, workText(f.longestWork), target)
+  row(`95th percentile frame, ${label}`, ms(f.p95))
+  row(`blocking time, ${label}`, ms(f.blocking))
+}
+
+/** The home tab's activity pop-up stays away for this user, so it covers no card and no tab. */
+export async function withoutHomePopup(bench: Bench, token: string): Promise<void> {
+  await control(bench, '__scenario', {
+    token,
+    path: 'jifen/user/hover/info',
+    scenario: { kind: 'patch', envelope: { data: null } },
+  })
+}
+
+/**
+ * Runs `work` without the CPU slowdown and puts `rate` back after it: for setting a page up (paging a
+ * long list in), which no figure measures, so the run stays short.
+ */
+export async function atFullSpeed<T>(cdp: CDPSession, rate: number, work: () => Promise<T>): Promise<T> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  try {
+    return await work()
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  }
 }

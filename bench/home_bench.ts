@@ -1,58 +1,42 @@
-// `npm run bench`: the home tab's speed in headless Chromium against the fake mall, production build.
-// It prints figures; it asserts nothing.
+// The home tab's speed in headless Chromium against the fake mall, production build (run by
+// bench/main.ts). It prints figures; it asserts nothing.
 // - Load, under Lighthouse's mobile conditions (4x CPU, 150 ms RTT, 1.6 Mbps), three fresh loads and
 //   their medians: first contentful paint, largest paint, first grid page, the blocking time between the
 //   first paint and the settled page, and the JavaScript that arrived before the home tab's first grid
 //   page against what loaded beside it.
-// - Scrolling at 4x CPU, at 100 and at 1000 grid cards, each pass three times (medians): the longest
+// - Scrolling at 4x CPU, at 100 and at 1000 grid cards (paged in at full speed), each pass three times (medians): the longest
 //   main-thread work in a frame, the 95th percentile frame, the blocking time; DOM nodes and JS heap.
-// Switches: BENCH_DEBUG (worst frames, page console), BENCH_NO_IMAGES (pictures blocked),
-// BENCH_WHEEL_STEP (px per wheel event), BENCH_RUNS (loads and passes per figure, default 3).
-import { randomBytes } from 'node:crypto'
+// Switch: BENCH_WHEEL_STEP (px per wheel event); the others are in bench/main.ts.
 import type { Page } from '@playwright/test'
 import type { FakeMall } from '../dev/fake_mall/server'
 import {
   arrivals,
+  atFullSpeed,
   type Bench,
-  build,
   figures,
+  frameRows,
+  growthRows,
   kB,
   type LoadFigures,
-  MB,
   median,
   medianFrames,
   ms,
+  newToken,
   openPhone,
+  RUNS,
   recordLoadedFiles,
   row,
+  section,
   settle,
-  startBench,
+  waitForGrid,
   watchFrames,
   wheelDownAndUp,
 } from './bench_support'
 
 const GRID_PATH = 'jifen/market/active/productlist'
 const PAGE_SIZE = 10
-const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 // Pixels per wheel event, one event a frame: a brisk flick of about 6000 px/s.
 const WHEEL_STEP = Number(process.env.BENCH_WHEEL_STEP ?? 100)
-
-const newToken = () => randomBytes(18).toString('base64url')
-
-async function waitForGrid(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => (window as unknown as { __marks: { grid?: number } }).__marks.grid !== undefined,
-      null,
-      {
-        timeout: 90_000,
-      },
-    )
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/bench_fail.png' })
-      throw error
-    })
-}
 
 interface LoadRun extends LoadFigures {
   before: number
@@ -112,17 +96,14 @@ async function loadGridPages(page: Page, mall: FakeMall, token: string, pages: n
   await page.waitForTimeout(300)
 }
 
-async function main(): Promise<void> {
-  console.log('building the module (production) …')
-  build()
-  const bench = await startBench()
-  try {
-    const loads: LoadRun[] = []
-    for (let i = 0; i < RUNS; i++) loads.push(await loadOnce(bench))
-    const m = (pick: (l: LoadRun) => number) => median(loads.map(pick))
+export async function run(bench: Bench): Promise<void> {
+  const loads: LoadRun[] = []
+  for (let i = 0; i < RUNS; i++) loads.push(await loadOnce(bench))
+  const m = (pick: (l: LoadRun) => number) => median(loads.map(pick))
 
-    const token = newToken()
-    const { page, cdp } = await openPhone(bench, token, { cpu: 4 })
+  const token = newToken()
+  const { context, page, cdp } = await openPhone(bench, token, { cpu: 4 })
+  try {
     await page.goto(`${bench.origin}/`)
     await waitForGrid(page)
     await page.waitForTimeout(500)
@@ -132,12 +113,12 @@ async function main(): Promise<void> {
     const box = await page.getByTestId('home-scroll').boundingBox()
     if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
 
-    await loadGridPages(page, bench.mall, token, 10)
+    await atFullSpeed(cdp, 4, () => loadGridPages(page, bench.mall, token, 10))
     const at100 = await figures(cdp)
     const frames100 = await medianFrames(RUNS, () =>
       watchFrames(page, () => wheelDownAndUp(page, 36, WHEEL_STEP)),
     )
-    await loadGridPages(page, bench.mall, token, 100)
+    await atFullSpeed(cdp, 4, () => loadGridPages(page, bench.mall, token, 100))
     const cards =
       (await page.getByTestId('staggered-grid').evaluate((el) => el.clientHeight)) > 0 ? 100 * PAGE_SIZE : 0
     const at1000 = await figures(cdp)
@@ -145,8 +126,7 @@ async function main(): Promise<void> {
       watchFrames(page, () => wheelDownAndUp(page, 120, WHEEL_STEP)),
     )
 
-    console.log(`\nhome tab benchmark (375x812, production build, medians of ${RUNS})`)
-    console.log(' load: 4x CPU, 150 ms RTT, 1.6 Mbps down, empty cache')
+    section('home tab', 'load: 4x CPU, 150 ms RTT, 1.6 Mbps down, empty cache')
     row('JS before the first grid page (gzip)', kB(m((l) => l.before)), 'target <= 130 kB (aim 110 kB)')
     row('JS loaded beside it (gzip)', kB(m((l) => l.beside)))
     for (const f of loads[0]?.files ?? []) row(`  ${f.beside ? 'beside' : 'before'} ${f.url}`, kB(f.gzip))
@@ -157,32 +137,10 @@ async function main(): Promise<void> {
     row('settled', ms(m((l) => l.settled)))
     row('blocking time, first paint → settled', ms(m((l) => l.blockingAfterFcp)), 'target <= 200 ms')
     console.log(' scrolling: 4x CPU')
-    row('DOM nodes at 100 cards', String(at100.nodes))
-    row(
-      `DOM nodes at ${cards} cards`,
-      String(at1000.nodes),
-      `x${(at1000.nodes / at100.nodes).toFixed(2)}; target <= x2`,
-    )
-    row('JS heap at 100 cards', MB(at100.heap))
-    row(
-      `JS heap at ${cards} cards`,
-      MB(at1000.heap),
-      `x${(at1000.heap / at100.heap).toFixed(2)}; target <= x2`,
-    )
-    for (const [label, f] of [
-      ['100 cards', frames100],
-      [`${cards} cards`, frames1000],
-    ] as const) {
-      row(`longest frame work, ${label}`, ms(f.longestWork), label === '100 cards' ? '' : 'target <= 50 ms')
-      row(`95th percentile frame, ${label}`, ms(f.p95))
-      row(`blocking time scrolling, ${label}`, ms(f.blocking))
-    }
+    growthRows('100 cards', at100, `${cards} cards`, at1000)
+    frameRows('scrolling 100 cards', frames100)
+    frameRows(`scrolling ${cards} cards`, frames1000, 'target <= 50 ms')
   } finally {
-    await bench.close()
+    await context.close()
   }
 }
-
-main().catch((error: unknown) => {
-  console.error(error)
-  process.exit(1)
-})

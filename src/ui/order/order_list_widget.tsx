@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useMemo, useState } from 'react'
+import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
 import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { SliverLoadMoreList } from '../../widget/sliver_load_more'
@@ -10,6 +10,10 @@ import styles from './order_list_widget.module.css'
 import { OrderStore } from './order_store'
 
 const EMPTY_IMAGE = 'assets/images/icon_empty_order.png'
+/** Past this many orders only the cards near the visible part are built; a short list is built whole. */
+const WINDOW_FROM = 50
+/** How far beyond the visible part of the tab cards stay built. */
+const NEAR = '800px 0px 800px 0px'
 
 interface Props {
   status: number
@@ -23,6 +27,13 @@ export const OrderListWidget = observer(function OrderListWidget({ status, isGro
   const [store] = useState(() => new OrderStore(isGroup))
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const tab = useMemo(() => ({ store, status }), [store, status])
+  const [nearView, setNearView] = useState<NearView | null>(null)
+  useEffect(() => {
+    if (!scroller) return
+    const view = new NearView(scroller)
+    setNearView(view)
+    return () => view.dispose()
+  }, [scroller])
 
   // The first show is a visibility too: one request serves both.
   useEffect(() => {
@@ -30,6 +41,7 @@ export const OrderListWidget = observer(function OrderListWidget({ status, isGro
   }, [visible, store, status])
 
   const list = store.list
+  const view = list.length > WINDOW_FROM ? nearView : null
   return (
     <OrderTabContext.Provider value={tab}>
       <div
@@ -46,7 +58,11 @@ export const OrderListWidget = observer(function OrderListWidget({ status, isGro
               padding={{ top: 12, right: 12, bottom: 12, left: 12 }}
               itemCount={list.length}
               loadComplete={store.loadComplete}
-              itemBuilder={(i) => <OrderListItem order={list[i]!} status={status} isGroup={isGroup} />}
+              itemBuilder={(i) => (
+                <CardSlot view={view}>
+                  <OrderListItem order={list[i]!} status={status} isGroup={isGroup} />
+                </CardSlot>
+              )}
               loadMore={() => void store.queryOrderList(store.offsetOrderId, store.offsetCreateTime, status)}
             />
           )}
@@ -55,6 +71,59 @@ export const OrderListWidget = observer(function OrderListWidget({ status, isGro
     </OrderTabContext.Provider>
   )
 })
+
+/** Tells each watched card slot whether it is near the visible part of one tab's scroll view. */
+class NearView {
+  private readonly changes = new Map<Element, (near: boolean, height: number) => void>()
+  private readonly observer: IntersectionObserver
+
+  constructor(root: Element) {
+    this.observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) this.changes.get(e.target)?.(e.isIntersecting, e.boundingClientRect.height)
+      },
+      { root, rootMargin: NEAR },
+    )
+  }
+
+  watch(el: Element, change: (near: boolean, height: number) => void): () => void {
+    this.changes.set(el, change)
+    this.observer.observe(el)
+    return () => {
+      this.changes.delete(el)
+      this.observer.unobserve(el)
+    }
+  }
+
+  dispose(): void {
+    this.observer.disconnect()
+    this.changes.clear()
+  }
+}
+
+/**
+ * One card of the list. Watched by a near view, a card far from the visible part gives way to an empty
+ * box of the height it last had, so the cards around it stay where they are.
+ */
+function CardSlot({ view, children }: { view: NearView | null; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null)
+  const [far, setFar] = useState<number | null>(null)
+  useEffect(() => {
+    const el = ref.current
+    if (!view || !el) return
+    // A transition: building a card coming near may take more than a frame's work, and can wait one.
+    const unwatch = view.watch(el, (near, height) => startTransition(() => setFar(near ? null : height)))
+    return () => {
+      unwatch()
+      setFar(null)
+    }
+  }, [view])
+  return (
+    <div ref={ref} className={styles.slot} style={far === null ? undefined : { height: far }}>
+      {far === null ? children : null}
+    </div>
+  )
+}
 
 /** Shown while a tab has no orders. */
 function OrderEmptyPage() {
