@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process'
 import { type Bench, build, startBench } from './bench_support'
 import { run as runCart } from './cart_bench'
 import { run as runHome } from './home_bench'
+import { run as runList } from './list_bench'
 import { run as runOrders } from './order_bench'
 import { run as runProduct } from './product_bench'
 
@@ -19,7 +20,7 @@ interface Section {
 
 const SECTIONS: Section[] = [
   { name: 'home', run: runHome },
-  // The category tab and the product list (bench/list_bench.ts) go here: { name: 'list', run: runList },
+  { name: 'list', run: runList },
   { name: 'product', run: runProduct },
   { name: 'cart', run: runCart },
   { name: 'orders', run: runOrders },
