@@ -9,6 +9,7 @@ import { TitleBar } from '../../widget/title_bar'
 import styles from './lottery_result_page.module.css'
 import { LotteryResultStore } from './lottery_result_store'
 import { isWinner } from './order_format'
+import { OrderGoodsRow } from './order_goods_row'
 
 const STAMP = 'assets/images/icon_lottery_successful.png'
 
@@ -89,17 +90,16 @@ function LotteryProduct({
         void PlatformNavigator.popAndPushNamed('product_detail_page', { productId: product.pid, source: 13 })
       }
     >
-      <div className={styles.productInner} data-testid="lottery-product">
-        <NetImage className={styles.productImage} src={product.imgUrl} placeholder="transparent" />
-        <div className={styles.productInfo}>
-          <div className={styles.productName}>{product.productName}</div>
-          <div className={styles.properties}>{product.propertiesName}</div>
-          <div className={styles.priceLine}>
-            <span className={styles.price}>{totalPrice === null ? '' : `${yuanText(totalPrice)} 元`}</span>
-            <span className={styles.number}>x{product.number}</span>
-          </div>
-        </div>
-      </div>
+      <OrderGoodsRow
+        className={styles.productInner}
+        imgUrl={product.imgUrl}
+        name={product.productName}
+        properties={product.propertiesName}
+        price={totalPrice === null ? '' : `${yuanText(totalPrice)} 元`}
+        number={product.number}
+        small
+        testId="lottery-product"
+      />
     </ClickOpacity>
   )
 }

@@ -15,6 +15,7 @@ import {
   orderTimeText,
   paidText,
 } from './order_format'
+import { OrderGoodsRow } from './order_goods_row'
 
 const CART_ICON = 'assets/images/ic_list_cart.png'
 const ARROW = 'assets/images/icon_arrow_r.png'
@@ -129,19 +130,16 @@ function GoodsItem({ data, product }: { data: OrderDetailData; product: Product 
         void PlatformNavigator.popAndPushNamed('product_detail_page', { productId: product.pid, source: 13 })
       }
     >
-      <div className={styles.itemInner} data-testid="goods-item">
-        <NetImage className={styles.productImage} src={product.imgUrl} placeholder="transparent" />
-        <div className={styles.itemInfo}>
-          <div className={styles.productName}>{product.productName}</div>
-          <div className={styles.properties}>{product.propertiesName}</div>
-          <div className={styles.priceLine}>
-            <span className={styles.price} data-testid="goods-price">
-              {detailProductPriceText(data, product)}
-            </span>
-            <span className={styles.number}>x{product.number}</span>
-          </div>
-        </div>
-      </div>
+      <OrderGoodsRow
+        className={styles.itemInner}
+        imgUrl={product.imgUrl}
+        name={product.productName}
+        properties={product.propertiesName}
+        price={detailProductPriceText(data, product)}
+        number={product.number}
+        testId="goods-item"
+        priceTestId="goods-price"
+      />
     </ClickOpacity>
   )
 }

@@ -16,6 +16,7 @@ import {
   cardTotalText,
   showsWinStamp,
 } from './order_format'
+import { OrderGoodsRow } from './order_goods_row'
 import styles from './order_list_item.module.css'
 import type { OrderStore } from './order_store'
 
@@ -105,23 +106,17 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
         </div>
         {(order.products ?? []).map((product) =>
           product ? (
-            <div
-              className={styles.product}
+            <OrderGoodsRow
               key={product.orderProductId ?? product.skuId}
-              data-testid="order-product"
-            >
-              <NetImage className={styles.productImage} src={product.imgUrl} placeholder="transparent" />
-              <div className={styles.productInfo}>
-                <div className={styles.productName}>{product.productName}</div>
-                <div className={styles.properties}>{product.propertiesName}</div>
-                <div className={styles.priceLine}>
-                  <span className={styles.price} data-testid="product-price">
-                    {cardProductPriceText(order, product)}
-                  </span>
-                  <span className={styles.number}>x{product.number}</span>
-                </div>
-              </div>
-            </div>
+              className={styles.product}
+              imgUrl={product.imgUrl}
+              name={product.productName}
+              properties={product.propertiesName}
+              price={cardProductPriceText(order, product)}
+              number={product.number}
+              testId="order-product"
+              priceTestId="product-price"
+            />
           ) : null,
         )}
         <div className={styles.divider} />
