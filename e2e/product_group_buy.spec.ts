@@ -143,9 +143,7 @@ test('joining the round needs a free letter and opens the confirmation with the 
   })
 })
 
-test('failing recommendations leave the round, the members and the specifications in place', async ({
-  page,
-}) => {
+test('failing recommendations leave the round, the members and the options in place', async ({ page }) => {
   await page.clock.install()
   const token = await openProduct(page, '1004')
   await waitForProduct(page, '蓝牙音箱')

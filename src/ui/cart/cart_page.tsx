@@ -14,6 +14,7 @@ import { CartItemWidget } from './cart_item_widget'
 import styles from './cart_page.module.css'
 import { cartPageObserver } from './cart_page_observer'
 import type { CartStore } from './cart_store'
+import { ShoppingBottomBar } from './shopping_bottom_bar'
 import { ShoppingCartChangeListener } from './shopping_cart_change_listener'
 
 const EMPTY_ICON = 'assets/images/icon_cart_empty.png'
@@ -144,33 +145,30 @@ const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartSt
     pushConfirmOrderPage(store.selectCartSkuList, 0, store.shoppingCartTotalCount)
   }
   return (
-    <div className={styles.bottom} data-testid="cart-bottom-bar">
-      <div className={styles.balance}>当前积分余额：{store.integral}</div>
-      <div className={styles.bar}>
-        <CustomCheckBox value={store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
-        <span className={styles.all}>全选</span>
-        <span className={styles.sum}>合计 :</span>
-        <span className={styles.totals} data-testid="cart-totals">
-          <span className={styles.big}>{points}</span>
-          <span className={styles.small}>积分</span>
-          {fen !== 0 && (
-            <span className={styles.cash}>
-              <span className={styles.small}>+</span>
-              <span className={styles.big}>{yuanText(fen)}</span>
-              <span className={styles.small}>元</span>
-            </span>
-          )}
-        </span>
-        <span className={styles.freight}>(不含运费)</span>
-        <button
-          type="button"
-          className={cx(styles.action, active && styles.actionActive)}
-          aria-disabled={!active}
-          onClick={checkout}
-        >
-          {store.canExchange ? '去兑换' : '积分不足'}
-        </button>
-      </div>
-    </div>
+    <ShoppingBottomBar balance={store.integral} testId="cart-bottom-bar">
+      <CustomCheckBox value={store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
+      <span className={styles.all}>全选</span>
+      <span className={styles.sum}>合计 :</span>
+      <span className={styles.totals} data-testid="cart-totals">
+        <span className={styles.big}>{points}</span>
+        <span className={styles.small}>积分</span>
+        {fen !== 0 && (
+          <span className={styles.cash}>
+            <span className={styles.small}>+</span>
+            <span className={styles.big}>{yuanText(fen)}</span>
+            <span className={styles.small}>元</span>
+          </span>
+        )}
+      </span>
+      <span className={styles.freight}>(不含运费)</span>
+      <button
+        type="button"
+        className={cx(styles.action, active && styles.actionActive)}
+        aria-disabled={!active}
+        onClick={checkout}
+      >
+        {store.canExchange ? '去兑换' : '积分不足'}
+      </button>
+    </ShoppingBottomBar>
   )
 })

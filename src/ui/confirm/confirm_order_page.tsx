@@ -16,6 +16,7 @@ import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { useRepeatingAnimation } from '../../widget/skeleton_widget'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
+import { ShoppingBottomBar } from '../cart/shopping_bottom_bar'
 import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
 import { LogHandler } from '../log/log_handler'
 import { showMessageDialog } from './confirm_dialogs'
@@ -362,30 +363,27 @@ const ConfirmBottomBar = observer(function ConfirmBottomBar({
   const points = intOf(store.confirmTotalIntegral)
   const cash = store.confirmTotalPay
   return (
-    <div className={styles.bottom}>
-      {!groupBuy && <div className={styles.balance}>当前积分余额：{integral}</div>}
-      <div className={styles.bar}>
-        <span className={styles.count}>共{count}件</span>
-        <span className={styles.barSum}>合计 :</span>
-        <span className={styles.barTotal} data-testid="order-total">
-          {points > 0 && (
-            <>
-              <span className={styles.big}>{points}</span>
-              <span className={styles.small}>积分</span>
-            </>
-          )}
-          {cash > 0 && (
-            <>
-              {points > 0 && <span className={styles.big}>+</span>}
-              <span className={styles.big}>{yuanText(cash)}</span>
-              <span className={styles.small}>元</span>
-            </>
-          )}
-        </span>
-        <ClickOpacity className={styles.button} label={groupBuy ? '立即支付' : '去兑换'} onTap={onButton}>
-          {groupBuy ? '立即支付' : '去兑换'}
-        </ClickOpacity>
-      </div>
-    </div>
+    <ShoppingBottomBar balance={groupBuy ? null : integral}>
+      <span className={styles.count}>共{count}件</span>
+      <span className={styles.barSum}>合计 :</span>
+      <span className={styles.barTotal} data-testid="order-total">
+        {points > 0 && (
+          <>
+            <span className={styles.big}>{points}</span>
+            <span className={styles.small}>积分</span>
+          </>
+        )}
+        {cash > 0 && (
+          <>
+            {points > 0 && <span className={styles.big}>+</span>}
+            <span className={styles.big}>{yuanText(cash)}</span>
+            <span className={styles.small}>元</span>
+          </>
+        )}
+      </span>
+      <ClickOpacity className={styles.button} label={groupBuy ? '立即支付' : '去兑换'} onTap={onButton}>
+        {groupBuy ? '立即支付' : '去兑换'}
+      </ClickOpacity>
+    </ShoppingBottomBar>
   )
 })

@@ -167,7 +167,7 @@ const BUTTONS: Record<DialogMode, { text: string; className: string }> = {
   3: { text: '确定', className: 'actionGroup' },
 }
 
-/** The selection sheet: specification chips, quantity or letter, and the mode's action. */
+/** The selection sheet: option chips, quantity or letter, and the mode's action. */
 export const ProductDetailDialog = observer(function ProductDetailDialog({
   mode,
   store,

@@ -233,7 +233,7 @@ async function load(store: ProductDetailStore, pageState: PageStateController): 
   }
 }
 
-/** One product: banner, prices, specifications, round, description and recommendations. */
+/** One product: banner, prices, options (规格), round, description and recommendations. */
 export const ProductDetailPage = Object.assign(
   function ProductDetailPage({ productId, source, shareTeamId, shareUserId }: ProductDetailPageProps) {
     const [pageState] = useState(() => new PageStateController(PageState.LOADING))

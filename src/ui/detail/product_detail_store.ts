@@ -269,7 +269,7 @@ export class ProductDetailStore {
     this.selectSkuProductName = this.checkedNames()
   }
 
-  /** The names of the checked values, each followed by a blank, in specification order. */
+  /** The names of the checked values, each followed by a blank, in option order. */
   private checkedNames(): string {
     let names = ''
     for (const spec of this.attributeList)
@@ -277,7 +277,7 @@ export class ProductDetailStore {
     return names
   }
 
-  /** The chosen value of every specification (a later checked value of one spec wins). */
+  /** The chosen value of every option (a later checked value of one option wins). */
   currentSelection(): Selection {
     const selection: Selection = {}
     for (const spec of this.attributeList)

@@ -16,7 +16,7 @@ interface Props {
   priceTestId?: string
 }
 
-/** One bought line of an order: its picture, name, specification values, price and count. */
+/** One bought line of an order: its picture, name, option values, price and count. */
 export function OrderGoodsRow({
   imgUrl,
   name,
