@@ -14,6 +14,12 @@ export const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench'
 
 /** Loads and passes behind every median figure. */
 export const RUNS = Number(process.env.BENCH_RUNS ?? 3)
+/**
+ * Fresh loads behind the load figures. When each reply lands under the slow network decides how many
+ * renders fall into one task, so the blocking time of one load varies widely; seven give a median that
+ * holds from run to run.
+ */
+export const LOAD_RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 7)
 
 /** A fresh user of the fake mall: its own cart, orders and journal. */
 export const newToken = () => randomBytes(18).toString('base64url')

@@ -1,6 +1,6 @@
 // The home tab's speed in headless Chromium against the fake mall, production build (run by
 // bench/main.ts). It prints figures; it asserts nothing.
-// - Load, under Lighthouse's mobile conditions (4x CPU, 150 ms RTT, 1.6 Mbps), three fresh loads and
+// - Load, under Lighthouse's mobile conditions (4x CPU, 150 ms RTT, 1.6 Mbps), seven fresh loads and
 //   their medians: first contentful paint, largest paint, first grid page, the blocking time between the
 //   first paint and the settled page, and the JavaScript that arrived before the home tab's first grid
 //   page against what loaded beside it.
@@ -17,6 +17,7 @@ import {
   frameRows,
   growthRows,
   kB,
+  LOAD_RUNS,
   type LoadFigures,
   median,
   medianFrames,
@@ -98,7 +99,7 @@ async function loadGridPages(page: Page, mall: FakeMall, token: string, pages: n
 
 export async function run(bench: Bench): Promise<void> {
   const loads: LoadRun[] = []
-  for (let i = 0; i < RUNS; i++) loads.push(await loadOnce(bench))
+  for (let i = 0; i < LOAD_RUNS; i++) loads.push(await loadOnce(bench))
   const m = (pick: (l: LoadRun) => number) => median(loads.map(pick))
 
   const token = newToken()
@@ -126,7 +127,7 @@ export async function run(bench: Bench): Promise<void> {
       watchFrames(page, () => wheelDownAndUp(page, 120, WHEEL_STEP)),
     )
 
-    section('home tab', 'load: 4x CPU, 150 ms RTT, 1.6 Mbps down, empty cache')
+    section('home tab', `load: 4x CPU, 150 ms RTT, 1.6 Mbps down, empty cache, ${LOAD_RUNS} loads`)
     row('JS before the first grid page (gzip)', kB(m((l) => l.before)), 'target <= 130 kB (aim 110 kB)')
     row('JS loaded beside it (gzip)', kB(m((l) => l.beside)))
     for (const f of loads[0]?.files ?? []) row(`  ${f.beside ? 'beside' : 'before'} ${f.url}`, kB(f.gzip))
@@ -135,7 +136,12 @@ export async function run(bench: Bench): Promise<void> {
     row('first grid page', ms(m((l) => l.grid)))
     row('largest contentful paint', ms(m((l) => l.lcp)))
     row('settled', ms(m((l) => l.settled)))
-    row('blocking time, first paint → settled', ms(m((l) => l.blockingAfterFcp)), 'target <= 200 ms')
+    const blocking = loads.map((l) => l.blockingAfterFcp)
+    row(
+      'blocking time, first paint → settled',
+      ms(m((l) => l.blockingAfterFcp)),
+      `target <= 200 ms (loads: ${ms(Math.min(...blocking))} to ${ms(Math.max(...blocking))})`,
+    )
     console.log(' scrolling: 4x CPU')
     growthRows('100 cards', at100, `${cards} cards`, at1000)
     frameRows('scrolling 100 cards', frames100)

@@ -1,9 +1,9 @@
 // `npm run bench`: the module's speed in headless Chromium against the fake mall. One production build
 // and one set of servers serve every screen's benchmark in turn; each prints its own section of
 // figures and targets. It asserts nothing and is no part of `npm test`.
-// Switches: BENCH_ONLY=home,orders,… (run only these sections), BENCH_RUNS (loads and passes behind each
-// median, default 3), BENCH_DEBUG (worst frames, page console), BENCH_NO_IMAGES (pictures blocked),
-// BENCH_MALL_PORT / BENCH_PREVIEW_PORT (the servers' ports), BENCH_OUT_DIR (the build's folder, default
+// Switches: BENCH_ONLY=home,orders,… (run only these sections), BENCH_LOAD_RUNS (fresh home loads,
+// default 7), BENCH_RUNS (the other loads and passes behind each median, default 3), BENCH_DEBUG
+// (worst frames, page console), BENCH_NO_IMAGES (pictures blocked), BENCH_MALL_PORT / BENCH_PREVIEW_PORT (the servers' ports), BENCH_OUT_DIR (the build's folder, default
 // dist-bench).
 import { execFileSync } from 'node:child_process'
 import { type Bench, build, startBench } from './bench_support'

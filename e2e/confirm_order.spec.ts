@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './cart_support'
 import { newToken, scenario } from './support/mall'
-import { expectRoute, stack } from './support/module'
+import { expectRoute, stack, topLayer } from './support/module'
 
 const names = async (page: Parameters<typeof stack>[0]) => (await stack(page)).map((r) => r.name)
 
@@ -84,9 +84,9 @@ test('the address list hands back a choice, a plain back, or an empty list', asy
   await list.getByRole('button', { name: '返回' }).click()
   expect(await names(page)).toEqual(['main', 'confirm_order_page'])
   await expect(confirm.getByText('林晓')).toBeVisible()
-  // The system back: no map at all.
+  // The system back: no map at all. (The list just closed may still be fading out beneath.)
   await card.click()
-  await expect(page.getByTestId('MineAddressPage')).toBeVisible()
+  await expect(topLayer(page).getByTestId('MineAddressPage')).toBeVisible()
   await page.goBack()
   await expect(confirm.getByText('林晓')).toBeVisible()
   expect(await sent(page, token, PATHS.preview)).toHaveLength(1)

@@ -59,7 +59,8 @@ test('loads before it is shown; name, points, counters and the wallet badge', as
     nick_name: '岚朵会员0001',
     avatar_url: `${BASE}images/u_avatar_1.svg`,
   })
-  await scenario(page.request, { token, path: BALANCE, times: 1, scenario: { kind: 'delay', ms: 4000 } })
+  // Both the first load and the one of the first showing.
+  await scenario(page.request, { token, path: BALANCE, times: 2, scenario: { kind: 'delay', ms: 4000 } })
   await openWith(page, token)
   // The tab is built with the main page and loads while the home tab shows, before it is ever tapped.
   await expect.poll(() => loadCounts(page, token)).toEqual([1, 1, 1, 1, 1])
@@ -69,9 +70,9 @@ test('loads before it is shown; name, points, counters and the wallet badge', as
   // The recommendations are asked for the user of the user-info reply.
   expect(ownFields(recommend!.form)).toEqual({ user_id: '246810' })
 
-  // The wallet reply is held back: the badge shows its starting text until it is in.
-  await expect(badges(page, 'mine-services')).toHaveText('0.00')
+  // The wallet reply is held back: once shown, the badge has its starting text until the reply is in.
   await tab(page, 3).click()
+  await expect(badges(page, 'mine-services')).toHaveText('0.00')
   await expect(mine(page).getByTestId('mine-username')).toHaveText('岚朵会员0001')
   await expect(mine(page).getByTestId('mine-integral-balance')).toHaveText('1200')
   await expect(mine(page).getByTestId('mine-integral-total')).toHaveText('5000')

@@ -1,5 +1,6 @@
 // A small working mall for development and tests: the mall API's endpoints over node:http, with
 // per-user in-memory state, a request journal and scenario switches.
+import { existsSync, readdirSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { dirname, extname, join } from 'node:path'
@@ -28,9 +29,18 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
 }
+
+/** Raster renditions of the SVG pictures, by the SVG's name: "h_banner_1.svg" → "raster/h_banner_1.jpg". */
+const RASTERS: ReadonlyMap<string, string> = new Map(
+  (existsSync(join(imagesDir, 'raster')) ? readdirSync(join(imagesDir, 'raster')) : []).map((file) => [
+    file.replace(/\.\w+$/, '.svg'),
+    `raster/${file}`,
+  ]),
+)
 
 export class FakeMall {
   private readonly users = new Map<string, UserState>()
@@ -85,7 +95,7 @@ export class FakeMall {
 
     if (path.startsWith('__')) return this.control(req, res, path, url)
     if (req.method === 'GET' && path.startsWith('images/'))
-      return this.image(res, path.slice('images/'.length))
+      return this.image(res, path.slice('images/'.length), url.search.includes('imageMogr2'))
     if (req.method !== 'POST') return send(res, 405, 'text/plain', 'POST only')
 
     const body = await readBody(req)
@@ -158,12 +168,16 @@ export class FakeMall {
     }
   }
 
-  private async image(res: ServerResponse, name: string): Promise<void> {
-    // Processing queries of the image server ("?imageMogr2/...") are ignored: the URL API has split them off.
+  /**
+   * A picture. Like a real image server, a processed request ("?imageMogr2/...", sizes and quality
+   * otherwise ignored) of a drawn SVG picture gets its raster rendition (dev/assets/raster_pictures.ts).
+   */
+  private async image(res: ServerResponse, name: string, processed: boolean): Promise<void> {
     if (!/^[\w.-]+$/.test(name)) return send(res, 404, 'text/plain', 'no such image')
     try {
-      const bytes = await readFile(join(imagesDir, name))
-      const type = CONTENT_TYPES[extname(name)] ?? 'application/octet-stream'
+      const file = (processed && RASTERS.get(name)) || name
+      const bytes = await readFile(join(imagesDir, file))
+      const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream'
       // Byte ranges, which video players ask for to seek.
       const range = /^bytes=(\d*)-(\d*)$/.exec(String(res.req.headers.range ?? ''))
       if (range && (range[1] || range[2])) {

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, startTransition, useEffect, useMemo, useState } from 'react'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../widget/subject_notify_consumer'
+import { TabShownContext } from '../widget/tab_shown'
 import { cartPageObserver } from './cart/cart_page_observer'
 import { payResultPageObserver } from './confirm/pay_result_page_observer'
 import { productDetailPageObserver } from './detail/product_detail_page_observer'
@@ -39,6 +40,9 @@ const iconUrl = (name: string, selected: boolean) =>
 export function MainPage() {
   const [selected, setSelected] = useState(HOME)
   const [allBuilt, setAllBuilt] = useState(false)
+  // The tabs shown so far: a hidden tab loads its data but draws it only once it is first shown.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([HOME]))
+  if (!shown.has(selected)) setShown(new Set([...shown, selected]))
   useEffect(() => {
     let live = true
     void homeFirstContent.then(() => live && startTransition(() => setAllBuilt(true)))
@@ -71,9 +75,11 @@ export function MainPage() {
               aria-hidden={index !== selected || undefined}
             >
               {(allBuilt || index === HOME || index === selected) && (
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabShownContext.Provider value={shown.has(index)}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </TabShownContext.Provider>
               )}
             </div>
           ))}

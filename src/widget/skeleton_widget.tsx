@@ -84,10 +84,13 @@ export function SkeletonAnimation({
   const bar = useRef<HTMLDivElement>(null)
   const widthAt = (t: number) =>
     startWidth + (endWidth - startWidth) * skeletonProgress(t, intervalStart, intervalEnd)
+  // The bar keeps its full width and shows its grown part through a clip: a clip only repaints, where a
+  // changing width would lay the whole page out again on every frame of the animation.
+  const clipAt = (t: number) => `inset(0 ${endWidth - widthAt(t)}px 0 0 round 3px)`
   useEffect(() => {
-    // Follows every tick by writing the width directly, so a page of bars costs no React renders.
+    // Follows every tick by writing the clip directly, so a page of bars costs no React renders.
     const update = () => {
-      if (bar.current) bar.current.style.width = `${widthAt(animation.value)}px`
+      if (bar.current) bar.current.style.clipPath = clipAt(animation.value)
     }
     update()
     return animation.subscribe(update)
@@ -97,9 +100,9 @@ export function SkeletonAnimation({
       ref={bar}
       data-testid="skeleton-bar"
       style={{
-        width: widthAt(animation.value),
+        width: endWidth,
+        clipPath: clipAt(animation.value),
         height,
-        borderRadius: 3,
         background: cssColor(color),
         flex: 'none',
       }}

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 
 /**
  * How many of `stages` parts of a view to show: the first at once, each further one a painted frame
- * later, in a task of its own. A long page then mounts in several short tasks instead of one long one
- * that would hold the main thread after its first paint.
+ * later, rendered as a transition (React yields to the browser every few milliseconds while it builds
+ * one). A long page then mounts in short slices instead of one long task that would hold the main
+ * thread after its first paint.
  */
 export function useStagedReveal(stages: number): number {
   const [shown, setShown] = useState(1)
@@ -11,7 +12,7 @@ export function useStagedReveal(stages: number): number {
     if (shown >= stages) return
     let timer: ReturnType<typeof setTimeout> | undefined
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown((n) => n + 1), 0)
+      timer = setTimeout(() => startTransition(() => setShown((n) => n + 1)), 0)
     })
     return () => {
       cancelAnimationFrame(frame)

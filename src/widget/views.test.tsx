@@ -37,10 +37,15 @@ describe('SkeletonAnimation', () => {
       />,
     )
     const bar = screen.getByTestId('skeleton-bar')
-    expect(bar.style).toMatchObject({ width: '40px', height: '12px', borderRadius: '3px' })
+    // 40 px of the 140 px bar show, with rounded ends; then all of it.
+    expect(bar.style).toMatchObject({
+      width: '140px',
+      height: '12px',
+      clipPath: 'inset(0 100px 0 0 round 3px)',
+    })
     driver.value = 1
     for (const l of listeners) l()
-    expect(bar.style.width).toBe('140px')
+    expect(bar.style.clipPath).toBe('inset(0 0px 0 0 round 3px)')
   })
 })
 

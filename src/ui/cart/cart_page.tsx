@@ -8,6 +8,7 @@ import { cx, yuanText } from '../../util/format'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { showProgressOverlay } from '../../widget/progress_loading'
+import { useTabShown } from '../../widget/tab_shown'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { pushConfirmOrderPage } from '../confirm/confirm_order_push'
 import { CartItemWidget } from './cart_item_widget'
@@ -36,13 +37,14 @@ export const CartPage = Object.assign(
       document.addEventListener('visibilitychange', resumed)
       return () => document.removeEventListener('visibilitychange', resumed)
     }, [store])
+    const tabShown = useTabShown()
     return (
       <div className={styles.page} data-testid="CartPage">
         <TitleBar title="购物车" onBack={null} back={SHOPPING_BACK} />
         <div className={styles.divider} />
         <div className={styles.stack}>
           <CartContentWidget store={store} />
-          {store.cartList.length > 0 && <CartBottomBar store={store} />}
+          {tabShown && store.cartList.length > 0 && <CartBottomBar store={store} />}
         </div>
       </div>
     )
@@ -70,6 +72,7 @@ const CartContentWidget = observer(function CartContentWidget({ store }: { store
       void store.loadCartList()
     },
   })
+  const tabShown = useTabShown()
   const onDelete = async (line: CartSkuItem) => {
     const overlay = showProgressOverlay()
     try {
@@ -87,30 +90,32 @@ const CartContentWidget = observer(function CartContentWidget({ store }: { store
           pageState.currentState = store.cartList.length > 0 ? PageState.COMPLETE : PageState.EMPTY
         }}
       >
-        <PageStateBuilder
-          controller={pageState}
-          content={
-            <div className={styles.list}>
-              {store.cartList.map((group, i) => (
-                <CartItemWidget
-                  key={`${group.isAbnormal ? 'x' : 'n'}${group.supplierId ?? i}`}
-                  cartItem={group}
-                  onCountChanged={(id, count) => void store.updateCartList(id, count)}
-                  onItemCheckChanged={(g, value) => store.changeCartItemCheckState(g, value)}
-                  onSkuCheckChanged={(line, value) => store.changeCartSkuItemCheckState(line, value)}
-                  onDelete={(line) => void onDelete(line)}
-                  onTap={(line) =>
-                    void PlatformNavigator.pushNamed('product_detail_page', {
-                      productId: line.pid,
-                      source: CART_SOURCE,
-                    })
-                  }
-                />
-              ))}
-            </div>
-          }
-          builder={(state) => (state === PageState.EMPTY ? <CartEmptyWidget /> : null)}
-        />
+        {tabShown && (
+          <PageStateBuilder
+            controller={pageState}
+            content={
+              <div className={styles.list}>
+                {store.cartList.map((group, i) => (
+                  <CartItemWidget
+                    key={`${group.isAbnormal ? 'x' : 'n'}${group.supplierId ?? i}`}
+                    cartItem={group}
+                    onCountChanged={(id, count) => void store.updateCartList(id, count)}
+                    onItemCheckChanged={(g, value) => store.changeCartItemCheckState(g, value)}
+                    onSkuCheckChanged={(line, value) => store.changeCartSkuItemCheckState(line, value)}
+                    onDelete={(line) => void onDelete(line)}
+                    onTap={(line) =>
+                      void PlatformNavigator.pushNamed('product_detail_page', {
+                        productId: line.pid,
+                        source: CART_SOURCE,
+                      })
+                    }
+                  />
+                ))}
+              </div>
+            }
+            builder={(state) => (state === PageState.EMPTY ? <CartEmptyWidget /> : null)}
+          />
+        )}
       </ShoppingCartChangeListener>
     </div>
   )

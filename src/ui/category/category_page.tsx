@@ -18,6 +18,7 @@ import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { useRepeatingAnimation } from '../../widget/skeleton_widget'
+import { useTabShown } from '../../widget/tab_shown'
 import { TitleBar } from '../../widget/title_bar'
 import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
 import styles from './category_page.module.css'
@@ -68,6 +69,7 @@ export const CategoryPage = observer(function CategoryPage() {
   }, [store, pageState])
   useEffect(() => () => pageState.disposed(), [pageState])
 
+  const tabShown = useTabShown()
   const choose = (id: string) => {
     store.setCategoryId(id)
     selection.value = id
@@ -94,19 +96,21 @@ export const CategoryPage = observer(function CategoryPage() {
         }
       />
       <div className={styles.divider} />
-      <div className={styles.body}>
-        <div className={styles.left}>
-          <CategoryTabList store={store} onChoose={choose} />
-          <CategoryLine store={store} selection={selection} />
+      {tabShown && (
+        <div className={styles.body}>
+          <div className={styles.left}>
+            <CategoryTabList store={store} onChoose={choose} />
+            <CategoryLine store={store} selection={selection} />
+          </div>
+          <div className={styles.right}>
+            <PageStateBuilder
+              controller={pageState}
+              content={<CategoryContent store={store} />}
+              builder={(state) => (state === PageState.LOADING ? <CategorySkeletonWidget /> : null)}
+            />
+          </div>
         </div>
-        <div className={styles.right}>
-          <PageStateBuilder
-            controller={pageState}
-            content={<CategoryContent store={store} />}
-            builder={(state) => (state === PageState.LOADING ? <CategorySkeletonWidget /> : null)}
-          />
-        </div>
-      </div>
+      )}
     </div>
   )
 })

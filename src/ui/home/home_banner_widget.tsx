@@ -14,6 +14,7 @@ import { NetImage } from '../../widget/net_image'
 import { LogHandler } from '../log/log_handler'
 import styles from './home_banner_widget.module.css'
 import { useHomeStore } from './home_context'
+import { homeFirstContent } from './home_first_content'
 import { hexToColor } from './home_format'
 
 export const BANNER_PERIOD_MS = 5000
@@ -37,6 +38,7 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
   const n = banners.length
   const start = n > 0 ? START_PAGE % n : 0
   const [emblaRef, api] = useEmblaCarousel({ loop: true, startIndex: start, duration: 22 })
+  const started = useStartedAfterFirstContent()
   const [position, setPosition] = useState<Position>({ p: start, q: start })
   const visible = useRef(true)
   const { ref: sectionRef } = useInView({
@@ -86,8 +88,8 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
   return (
     <section ref={sectionRef} className={styles.section} data-testid="home-banner">
       <BannerBackground colors={colors} position={position} />
-      <div className={styles.viewport} ref={emblaRef}>
-        <div className={styles.container}>
+      <div className={styles.viewport} ref={started ? emblaRef : undefined}>
+        <div className={styles.container} style={{ transform: `translate3d(${-start * 100}%, 0, 0)` }}>
           {banners.map((banner, i) => (
             <BannerItem key={listKey(banner.id, i)} banner={banner} />
           ))}
@@ -97,6 +99,39 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
     </section>
   )
 })
+
+/** The longest the carousel waits for an idle moment once the tab's first content is drawn. */
+const START_IDLE_TIMEOUT_MS = 1500
+
+/**
+ * Whether the carousel may start. It measures every slide, which while the page is still mounting its
+ * sections (or the other tabs) would lay the whole page out in one long task; so it starts at the
+ * first idle moment after the tab's first content has been drawn. Until then the container stands, as
+ * the carousel will put it, at the start banner.
+ */
+function useStartedAfterFirstContent(): boolean {
+  const [started, setStarted] = useState(false)
+  useEffect(() => {
+    let live = true
+    let cancel = () => {}
+    void homeFirstContent.then(() => {
+      if (!live) return
+      const start = () => live && setStarted(true)
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(start, { timeout: START_IDLE_TIMEOUT_MS })
+        cancel = () => cancelIdleCallback(id)
+      } else {
+        const timer = setTimeout(start, 0)
+        cancel = () => clearTimeout(timer)
+      }
+    })
+    return () => {
+      live = false
+      cancel()
+    }
+  }, [])
+  return started
+}
 
 /** The ease-in curve cubic-bezier(0.42, 0, 1, 1) at time t in [0, 1]. */
 export function easeIn(t: number): number {
@@ -216,12 +251,14 @@ function BannerIndicator({ count, position }: { count: number; position: Positio
  */
 function BannerBackground({ colors, position }: { colors: number[]; position: Position }) {
   const canvas = useRef<HTMLCanvasElement | null>(null)
+  // The canvas's size as the browser last laid it out. It comes from an observer: reading it while the
+  // page is being built would force that layout in the middle of the build.
+  const size = useRef<{ w: number; h: number } | null>(null)
   const paint = useCallback(() => {
     const el = canvas.current
-    if (!el) return
-    const w = el.clientWidth
-    const h = el.clientHeight
-    if (w === 0 || h === 0) return
+    const box = size.current
+    if (!el || !box) return
+    const { w, h } = box
     const ratio = window.devicePixelRatio || 1
     if (el.width !== Math.round(w * ratio)) el.width = Math.round(w * ratio)
     if (el.height !== Math.round(h * ratio)) el.height = Math.round(h * ratio)
@@ -259,5 +296,19 @@ function BannerBackground({ colors, position }: { colors: number[]; position: Po
     }
   }, [colors, position])
   useEffect(paint, [paint])
+  const latest = useRef(paint)
+  latest.current = paint
+  useEffect(() => {
+    const el = canvas.current
+    if (!el) return
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect
+      // A hidden tab measures 0: keep the last size for when it shows again.
+      if (box && box.width > 0 && box.height > 0) size.current = { w: box.width, h: box.height }
+      latest.current()
+    })
+    observer.observe(el)
+    return () => observer.disconnect()
+  }, [])
   return <canvas ref={canvas} className={styles.background} />
 }

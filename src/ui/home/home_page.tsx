@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
@@ -53,7 +53,10 @@ export async function refreshHome(store: HomeStore, pageState: PageStateControll
     note(store.loadHomeSpecialList().then(() => store.loadProductItems(true))),
   ])
   if (failure) throw (failure as { error: unknown }).error
-  pageState.currentState = PageState.COMPLETE
+  // The content replaces the skeleton as a transition: React builds it in slices between frames.
+  startTransition(() => {
+    pageState.currentState = PageState.COMPLETE
+  })
 }
 
 /** Linear scroll to the top over the given time. */
@@ -214,10 +217,10 @@ function HomeSearchTopBar({
   useEffect(() => {
     const el = bar.current
     if (!el) return
-    const measure = () => onHeight(el.offsetHeight)
-    measure()
-    window.addEventListener('resize', measure)
-    return () => window.removeEventListener('resize', measure)
+    // Measured when the browser lays the bar out, not in the middle of the page's first build.
+    const observer = new ResizeObserver(() => onHeight(el.offsetHeight))
+    observer.observe(el)
+    return () => observer.disconnect()
   }, [onHeight])
   useEffect(() => {
     const el = bar.current

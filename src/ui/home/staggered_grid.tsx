@@ -65,7 +65,8 @@ export function StaggeredGrid<T>({
       // A hidden tab measures 0: keep the last layout for when it shows again.
       if (el.clientWidth > 0) setWidth(el.clientWidth)
     }
-    measure()
+    // The first width too comes from the observer, after the browser's own layout: measuring here
+    // would force a layout of the whole page in the middle of its build.
     const observer = new ResizeObserver(measure)
     observer.observe(el)
     return () => observer.disconnect()

@@ -7,6 +7,7 @@ import { thumbnailImageUrl } from '../../util/expand'
 import { cashPart, listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
+import { useTabShown } from '../../widget/tab_shown'
 import { LogHandler } from '../log/log_handler'
 import { OrderPageType } from '../order/order_page_type'
 import styles from './mine_page.module.css'
@@ -71,15 +72,20 @@ export const MinePage = observer(function MinePage() {
     reload(store)
   }, [store])
   const visibility = useShownAgain(() => reload(store))
+  const tabShown = useTabShown()
   return (
     <MineStoreContext.Provider value={store}>
       <div className={styles.page} data-testid="MinePage">
         <div ref={visibility} className={styles.scroller} data-testid="mine_page_visibility">
-          <MineHeader />
-          <MineOrderContent />
-          <MineServices />
-          <MineRecommendTitle />
-          <MineRecommendProductList />
+          {tabShown && (
+            <>
+              <MineHeader />
+              <MineOrderContent />
+              <MineServices />
+              <MineRecommendTitle />
+              <MineRecommendProductList />
+            </>
+          )}
         </div>
         <MineTitle />
       </div>
