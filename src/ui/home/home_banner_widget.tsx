@@ -1,5 +1,4 @@
-import type { EmblaCarouselType } from 'embla-carousel'
-import useEmblaCarousel from 'embla-carousel-react'
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
@@ -37,8 +36,8 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
   const banners = store.homeBanners
   const n = banners.length
   const start = n > 0 ? START_PAGE % n : 0
-  const [emblaRef, api] = useEmblaCarousel({ loop: true, startIndex: start, duration: 22 })
-  const started = useStartedAfterFirstContent()
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null)
+  const api = useCarousel(viewport, start)
   const [position, setPosition] = useState<Position>({ p: start, q: start })
   const visible = useRef(true)
   const { ref: sectionRef } = useInView({
@@ -88,7 +87,7 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
   return (
     <section ref={sectionRef} className={styles.section} data-testid="home-banner">
       <BannerBackground colors={colors} position={position} />
-      <div className={styles.viewport} ref={started ? emblaRef : undefined}>
+      <div className={styles.viewport} ref={setViewport}>
         <div className={styles.container} style={{ transform: `translate3d(${-start * 100}%, 0, 0)` }}>
           {banners.map((banner, i) => (
             <BannerItem key={listKey(banner.id, i)} banner={banner} />
@@ -106,8 +105,8 @@ const START_IDLE_TIMEOUT_MS = 1500
 /**
  * Whether the carousel may start. It measures every slide, which while the page is still mounting its
  * sections (or the other tabs) would lay the whole page out in one long task; so it starts at the
- * first idle moment after the tab's first content has been drawn. Until then the container stands, as
- * the carousel will put it, at the start banner.
+ * first idle moment after the tab's first content has been drawn, and its code loads only then, beside
+ * the first screen's. Until then the container stands, as the carousel will put it, at the start banner.
  */
 function useStartedAfterFirstContent(): boolean {
   const [started, setStarted] = useState(false)
@@ -131,6 +130,29 @@ function useStartedAfterFirstContent(): boolean {
     }
   }, [])
   return started
+}
+
+/** The endless carousel over the viewport, from its start banner; undefined until it has started. */
+function useCarousel(viewport: HTMLElement | null, startIndex: number): EmblaCarouselType | undefined {
+  const started = useStartedAfterFirstContent()
+  const [api, setApi] = useState<EmblaCarouselType>()
+  useEffect(() => {
+    if (!started || !viewport) return
+    let live = true
+    let carousel: EmblaCarouselType | undefined
+    const options: EmblaOptionsType = { loop: true, startIndex, duration: 22 }
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (!live) return
+      carousel = EmblaCarousel(viewport, options)
+      setApi(carousel)
+    })
+    return () => {
+      live = false
+      carousel?.destroy()
+      setApi(undefined)
+    }
+  }, [started, viewport, startIndex])
+  return api
 }
 
 /** The ease-in curve cubic-bezier(0.42, 0, 1, 1) at time t in [0, 1]. */
