@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test'
-import { BASE, closePopup, expectOpened, hostCallsOf, openHome, reports, scrollHomeTo } from './home_support'
+import {
+  BASE,
+  closePopup,
+  expectOpened,
+  hostCallsOf,
+  openHome,
+  reports,
+  scrollHomeTo,
+  scrollTop,
+} from './home_support'
 
 const banner = (page: Page) => page.getByTestId('home-banner')
 
@@ -65,7 +74,14 @@ test('the carousel starts on banner 999 mod n and advances every 5 s, reporting 
 
 test('the carousel stands still while it is out of view', async ({ page }) => {
   await openWithClock(page)
-  await scrollHomeTo(page, 1200)
+  // The sections below the banner mount a few frames after it, on the page's (paused) clock.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50)
+      await scrollHomeTo(page, 1200)
+      return scrollTop(page)
+    })
+    .toBe(1200)
   await page.clock.runFor(500)
   await page.clock.runFor(11_000)
   await scrollHomeTo(page, 0)

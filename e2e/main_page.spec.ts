@@ -69,7 +69,8 @@ test('a tab keeps its state and scroll position while another is shown or a page
 }) => {
   await openModule(page)
   await expect(page.getByTestId('HomePage')).toBeVisible()
-  await expect.poll(() => tabScroll(page, 0, 1200)).toBe(1200)
+  // The sections below the banner mount a few frames after it: until then there is nothing to scroll.
+  await expect.poll(() => tabScroll(page, 0, 1200).catch(() => -1)).toBe(1200)
   await tab(page, 1).click()
   await expect(panel(page, 1).getByTestId('CategoryPage')).toBeVisible()
   await expect(panel(page, 0)).toBeHidden()

@@ -47,18 +47,22 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
     initialInView: true,
   })
 
+  // The timer runs from when the banners show, not from when the carousel has started a moment later.
+  const carousel = useRef(api)
+  carousel.current = api
   useEffect(() => {
     let stop: (() => void) | null = null
     const timer = setInterval(() => {
-      if (!visible.current || !api) return
+      const current = carousel.current
+      if (!visible.current || !current) return
       stop?.()
-      stop = advance(api)
+      stop = advance(current)
     }, BANNER_PERIOD_MS)
     return () => {
       clearInterval(timer)
       stop?.()
     }
-  }, [api])
+  }, [])
 
   useEffect(() => {
     if (!api) return
