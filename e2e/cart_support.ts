@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test'
 import type { JournalEntry } from '../dev/fake_mall/server'
 import { defaultHostTable, type HostTable, installFakeHost } from './support/fake_host'
 import { journal, scenario } from './support/mall'
+import { topLayer } from './support/module'
 
 const COMMON = ['token', 'app_type', 'req_msg_id', 'sign']
 
@@ -75,7 +76,8 @@ export async function openCart(page: Page) {
 
 /** Pops the address list that the confirm page opened with a crafted result map. */
 export async function answerAddressPage(page: Page, result: unknown) {
-  await expect(page.getByTestId('MineAddressPage')).toBeVisible()
+  // The top one: a list closed just before may still be fading out beneath it.
+  await expect(topLayer(page).getByTestId('MineAddressPage')).toBeVisible()
   await page.evaluate((r) => window.__meltry!.navigator.pop(r), result)
 }
 
