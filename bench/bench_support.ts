@@ -136,7 +136,8 @@ export function hostScript(token: string): string {
     if (marks.grid === undefined && grid && grid.clientHeight > 0) marks.grid = now
     if (marks.grid === undefined) requestAnimationFrame(watch)
   }
-  requestAnimationFrame(watch)
+  // Only the main page has a home tab to watch; elsewhere the watch would add work to every frame.
+  if (!new URLSearchParams(location.search).has('route')) requestAnimationFrame(watch)
 })()`
 }
 
