@@ -139,15 +139,17 @@ test('pull-to-refresh reloads every section and page 1, without a second pop-up'
   const before = (await entries(page, token)).length
   await touchDrag(page, 180, 150, 450)
   await expect(page.getByTestId('pull-refresh-head')).toHaveAttribute('data-status', /refreshing|complete/)
+  // Each once; the other tabs' first loads may still be going out beside it.
+  const home = new Set([...SECTIONS, GRID_PATH])
   await expect
     .poll(async () =>
       (await entries(page, token))
         .slice(before)
         .map((e) => e.path)
-        .filter((p) => p !== 'jifen/api/embeddingPoint/insert')
+        .filter((p) => home.has(p))
         .sort(),
     )
-    .toEqual([...SECTIONS, GRID_PATH].sort())
+    .toEqual([...home].sort())
   expect((await entries(page, token, 'jifen/user/hover/info')).length).toBe(1)
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
 })
