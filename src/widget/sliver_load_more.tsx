@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
+import { onScrollFrames } from './scroll_frames'
 import styles from './sliver_load_more.module.css'
 import { Spinner } from './spinner'
 
@@ -117,21 +118,7 @@ function useWindow(
       setRange((old) => (old[0] === first && old[1] === last ? old : [first, Math.max(first, last)]))
     }
     update()
-    let frame = 0
-    const onScroll = () => {
-      if (frame) return
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        update()
-      })
-    }
-    scroller.addEventListener('scroll', onScroll, { passive: true })
-    window.addEventListener('resize', onScroll)
-    return () => {
-      cancelAnimationFrame(frame)
-      scroller.removeEventListener('scroll', onScroll)
-      window.removeEventListener('resize', onScroll)
-    }
+    return onScrollFrames(scroller, update)
   }, [windowed, scroller, extent, n, paddingTop, list])
   if (!windowed) return [0, n]
   return [Math.min(range[0], n), Math.min(range[1], n)]

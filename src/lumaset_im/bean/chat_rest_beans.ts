@@ -23,6 +23,15 @@ function pageOf<T>(name: string, records: ChatCodec<T>) {
   })
 }
 
+/** A reply frame: `code` and `message`, around a page of records. */
+function replyOf<T>(name: string, data: ChatCodec<T>) {
+  return chatRecord(name, {
+    code: asInt('code'),
+    message: asText('message'),
+    data: asObject('data', data),
+  })
+}
+
 /** One stored message. */
 export const ChatRoomHismsgRecords = chatRecord('ChatRoomHismsgRecords', {
   msgId: asText('msgId'),
@@ -47,11 +56,7 @@ export type ChatRoomHismsgRecords = ChatRecordOf<typeof ChatRoomHismsgRecords>
 export const ChatRoomHismsgData = pageOf('ChatRoomHismsgData', ChatRoomHismsgRecords)
 export type ChatRoomHismsgData = ChatRecordOf<typeof ChatRoomHismsgData>
 
-export const ChatRoomHismsgBean = chatRecord('ChatRoomHismsgBean', {
-  code: asInt('code'),
-  message: asText('message'),
-  data: asObject('data', ChatRoomHismsgData),
-})
+export const ChatRoomHismsgBean = replyOf('ChatRoomHismsgBean', ChatRoomHismsgData)
 export type ChatRoomHismsgBean = ChatRecordOf<typeof ChatRoomHismsgBean>
 
 /** One dialogue of the user. */
@@ -73,11 +78,7 @@ export type ChatListRecords = ChatRecordOf<typeof ChatListRecords>
 export const ChatListData = pageOf('ChatListData', ChatListRecords)
 export type ChatListData = ChatRecordOf<typeof ChatListData>
 
-export const ChatListBean = chatRecord('ChatListBean', {
-  code: asInt('code'),
-  message: asText('message'),
-  data: asObject('data', ChatListData),
-})
+export const ChatListBean = replyOf('ChatListBean', ChatListData)
 export type ChatListBean = ChatRecordOf<typeof ChatListBean>
 
 export const ReadBatchBean = chatRecord('ReadBatchBean', {

@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { onScrollFrames } from '../../widget/scroll_frames'
 
 interface Props<T> {
   items: readonly T[]
@@ -125,23 +126,8 @@ export function StaggeredGrid<T>({
   }, [scroller, overscan])
 
   useEffect(() => {
-    const view = scroller
-    if (!view) return
-    let frame = 0
-    const onScroll = () => {
-      if (frame) return
-      frame = requestAnimationFrame(() => {
-        frame = 0
-        update()
-      })
-    }
-    view.addEventListener('scroll', onScroll, { passive: true })
-    window.addEventListener('resize', onScroll)
-    return () => {
-      cancelAnimationFrame(frame)
-      view.removeEventListener('scroll', onScroll)
-      window.removeEventListener('resize', onScroll)
-    }
+    if (!scroller) return
+    return onScrollFrames(scroller, update)
   }, [scroller, update])
 
   // New tiles or a new width can bring tiles into view without any scrolling.
