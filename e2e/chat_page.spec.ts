@@ -2,33 +2,21 @@
 // pictures (sending through the host, preview, unsafe addresses) and the dialogue-list mode.
 import { expect, type Page, test } from '@playwright/test'
 import {
-  CHAT,
   chatId,
   chatRoute,
   frames,
   inject,
   openChat,
+  PHOTO,
+  pickPhoto,
   requests,
+  UPLOAD,
   waitForSocket,
 } from './support/chat_server'
 import { CHANNELS, type HostAnswer, hostCalls, setHostAnswer } from './support/fake_host'
 import { openModule } from './support/module'
 
 const rows = (page: Page) => page.getByTestId('chat-row')
-const UPLOAD = 'lumaset_im#uploadFile'
-const PHOTO = `${CHAT}/files/photo_sample.svg`
-// A 1×1 PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-async function pickPhoto(page: Page) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('chat-photo').click()
-  await (await chooser).setFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PNG })
-}
-
 test('the query is decoded; the bar buttons go to the host; the call dialog dials a clean number', async ({
   page,
 }) => {

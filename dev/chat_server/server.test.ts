@@ -132,6 +132,27 @@ describe('chat server', () => {
     ])
   })
 
+  it('stops for one user on "/__down": the socket drops, new ones and calls fail, others go on', async () => {
+    const [dora, other] = await Promise.all(['dora', 'otto'].map(connect))
+    const closed = new Promise((resolve) => dora!.socket.once('close', resolve))
+    const down = (value: boolean) =>
+      fetch(`http://${base}/__down?user=dora`, { method: 'POST', body: JSON.stringify({ down: value }) })
+    await down(true)
+    await closed
+    const refused = new WebSocket(`ws://${base}/imserver?fromUser=dora&channel=lumaset`)
+    await new Promise((resolve) => refused.once('error', resolve))
+    await expect(
+      rest('/getHisChatMsg', { userId: 'dora', channel: 'lumaset', toUser: 'otto' }),
+    ).rejects.toThrow()
+    expect(other!.socket.readyState).toBe(WebSocket.OPEN)
+    await down(false)
+    const back = await connect('dora')
+    expect(
+      (await rest('/getHisChatMsg', { userId: 'dora', channel: 'lumaset', toUser: 'otto' })).json.code,
+    ).toBe(200)
+    for (const c of [back, other]) c!.socket.close()
+  })
+
   it('answers CORS for the dev origins only', async () => {
     const body = { userId: 'x', channel: 'lumaset', page: '1' }
     expect((await rest('/getHisSessionList', body, 'http://127.0.0.1:4180')).cors).toBe(

@@ -1,6 +1,7 @@
 // A small real chat server for development and tests: the socket at "/imserver", the three REST calls
-// under "/im/manger", in memory, with test hooks under "/__". The sender of every frame is the user the
-// connection was opened for, never what the frame says.
+// under "/im/manger", in memory, with test hooks under "/__" (one of them stops the server for one user,
+// so tests side by side keep theirs). The sender of every frame is the user the connection was opened
+// for, never what the frame says.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { type WebSocket, WebSocketServer } from 'ws'
@@ -39,6 +40,8 @@ export class ChatServer {
   readonly store = new ChatStore()
   private readonly connections = new Set<Connection>()
   private fails: FailRule[] = []
+  /** Users for whom the server is as if stopped: their sockets are refused and their requests cut. */
+  private readonly down = new Set<string>()
   private server: Server | undefined
   private readonly wss = new WebSocketServer({ noServer: true })
 
@@ -83,6 +86,10 @@ export class ChatServer {
     const channel = url.searchParams.get('channel')
     if (url.pathname !== '/imserver' || !user || !channel) {
       socket.end('HTTP/1.1 400 Bad Request\r\n\r\n')
+      return
+    }
+    if (this.down.has(user)) {
+      socket.destroy()
       return
     }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
@@ -166,6 +173,10 @@ export class ChatServer {
       body = null
     }
     const user = requester(body)
+    if (user !== null && this.down.has(user)) {
+      req.socket.destroy()
+      return
+    }
     this.store.requests.push({ path, user, body: raw })
     const fail = this.fails.find((f) => f.path === path && (f.user === null || f.user === user))
     if (fail) {
@@ -224,6 +235,8 @@ export class ChatServer {
       case '/__reset':
         this.store.reset(user)
         this.fails = this.fails.filter((f) => user !== undefined && f.user !== user)
+        if (user === undefined) this.down.clear()
+        else this.down.delete(user)
         return send(res, 200, {})
       case '/__seed': {
         const { channel = 'lumaset', messages = [] } = json() as { channel?: string; messages?: SeedInput[] }
@@ -257,6 +270,17 @@ export class ChatServer {
         return send(res, 200, {
           open: [...this.connections].filter((c) => user === undefined || c.user === user).length,
         })
+      case '/__down': {
+        // {"down": true}: the user's sockets drop, and new ones and REST calls fail until {"down": false}.
+        if (user === undefined) return send(res, 400, { code: 400, message: 'user is required' })
+        if (json().down === false) {
+          this.down.delete(user)
+          return send(res, 200, {})
+        }
+        this.down.add(user)
+        for (const c of this.connections) if (c.user === user) c.socket.terminate()
+        return send(res, 200, {})
+      }
       case '/__fail': {
         const { path = '', status = 500, times = 1 } = json() as Partial<FailRule>
         this.fails.push({ path, user: user ?? null, status, times })

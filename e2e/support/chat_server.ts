@@ -46,6 +46,11 @@ export async function failNext(
   await request.post(`${CHAT}/__fail?user=${encodeURIComponent(user)}`, { data: { path, status, times: 1 } })
 }
 
+/** Stops the chat server for one user (the socket drops, new sockets and calls fail), or starts it again. */
+export async function serverDown(request: APIRequestContext, user: string, down: boolean): Promise<void> {
+  await request.post(`${CHAT}/__down?user=${encodeURIComponent(user)}`, { data: { down } })
+}
+
 export async function waitForSocket(request: APIRequestContext, user: string): Promise<void> {
   await expect
     .poll(async () => {
@@ -100,6 +105,21 @@ export async function openChat(
     table: (token) => ({ ...defaultHostTable(token), ...extra(token) }),
   })
   await waitForSocket(page.request, query.userId)
+}
+
+export const UPLOAD = 'lumaset_im#uploadFile'
+export const PHOTO = `${CHAT}/files/photo_sample.svg`
+// A 1×1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Taps the photo button of the open panel and picks a picture in the file chooser. */
+export async function pickPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('chat-photo').click()
+  await (await chooser).setFiles({ name: 'cup.png', mimeType: 'image/png', buffer: PNG })
 }
 
 /** A one-finger drag from (x, fromY) to (x, toY), as real touch events. */

@@ -1,5 +1,7 @@
-// The state behind one chat screen: the socket for the screen's life, the rows, sending, read receipts,
-// history pages by pull, and, for a chat without another party, the user's dialogue list.
+// The state behind one chat screen: the socket for the screen's life (reopened after every drop, with
+// a growing wait), the rows, sending, read receipts, history pages by pull, and, for a chat without
+// another party, the user's dialogue list. Nothing the user sends is dropped while the socket is down:
+// it waits and goes out when the socket is open again; a message shows once, however often it comes.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import type { ChatInfoBean } from './bean/chat_info_bean'
 import type { ChatListRecords, ChatRoomHismsgRecords } from './bean/chat_rest_beans'
@@ -8,7 +10,7 @@ import { ChatRoomEventBean, Data, FromUser, OffLine, OnData, ToUser } from './be
 import { ChatRoomEventCallbackBean } from './bean/chat_room_event_callback_bean'
 import { MsgReadBean, MsgReadOnData, MsgReadToUser } from './bean/msg_read_bean'
 import { chatRestBase, chatSocketUrl } from './net/chat_address'
-import { type ChatSocket, type OpenChatSocket, openWebSocket } from './net/chat_socket'
+import { type ChatSocket, type OpenChatSocket, openWebSocket, reconnectDelay } from './net/chat_socket'
 import { RetrofitClient } from './net/retrofit_client'
 import { DateUtils } from './util/date_utils'
 
@@ -16,6 +18,8 @@ import { DateUtils } from './util/date_utils'
 export const HISTORY_TIME_FORMAT = 'MM-dd HH:mm'
 const LIVE_SCROLL_MS = 100
 const HISTORY_SCROLL_MS = 500
+/** After a drop, history pages read back (newest first) until they reach what is shown. */
+const CATCH_UP_PAGES = 5
 
 export interface ChatModelDeps {
   openSocket?: OpenChatSocket
@@ -26,11 +30,34 @@ export interface ChatModelDeps {
 
 type Row = ChatRoomEventCallbackBean
 
+/** `connecting` only before the first open; `offline` from a drop or a failed open until the next open. */
+export type SocketState = 'connecting' | 'open' | 'offline'
+
+/**
+ * How a history page goes in: the first page and older ones in front; messages missed while the socket
+ * was down after the row that was the newest when it dropped (`after`; null when nothing was shown).
+ */
+type PageKind = 'first' | 'older' | { after: Row | null }
+
+interface Outgoing {
+  content: string
+  msgType: string
+  /** The input line's text: it leaves the line when it goes out. */
+  fromInput: boolean
+}
+
 const senderOf = (row: Row): string | null => row.onData?.fromUser?.userId ?? null
 const isUnread = (status: number | null): boolean => status === null || status === 0
 
+/** One message, however often it arrives (history and socket, or sent twice): its sender and id. */
+export function messageKey(row: Row): string | null {
+  const id = row.msgId ?? row.onData?.msgId ?? null
+  return id === null ? null : JSON.stringify([senderOf(row), id])
+}
+
 export class ChatModel {
   socketChannel: ChatSocket | null = null
+  socketState: SocketState = 'connecting'
   /** The input line's text. */
   inputText = ''
   chatInfoBean: ChatInfoBean | null = null
@@ -48,6 +75,13 @@ export class ChatModel {
   /** Ids already receipted: a read message is reported once per screen. */
   private readonly receipted = new Set<string>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
+  /** What waits for the socket, in the order the user sent it. */
+  private outbox: Outgoing[] = []
+  private failedOpens = 0
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private disposed = false
+  /** The time of the last message sent: every message gets its own id, also two in one millisecond. */
+  private lastSendTime = 0
   private readonly openSocket: OpenChatSocket
   private readonly makeClient: () => RetrofitClient
   private readonly now: () => number
@@ -56,13 +90,17 @@ export class ChatModel {
     this.openSocket = deps.openSocket ?? openWebSocket
     this.makeClient = deps.client ?? (() => RetrofitClient(chatRestBase()))
     this.now = deps.now ?? Date.now
-    makeObservable<ChatModel, 'handleFrame' | 'putPage'>(this, {
+    makeObservable<ChatModel, 'handleFrame' | 'putPage' | 'opened' | 'closed'>(this, {
+      socketState: observable,
       inputText: observable,
       imagePanelHidden: observable,
       messageList: observableRef,
       dialogueList: observableRef,
       previewImageUrl: observable,
       setInputText: action,
+      submitInput: action,
+      opened: action,
+      closed: action,
       notifyImageUrl: action,
       showImage: action,
       hideImage: action,
@@ -86,10 +124,45 @@ export class ChatModel {
     return sender !== null && sender === this.info.userId
   }
 
+  get offline(): boolean {
+    return this.socketState === 'offline'
+  }
+
   connect(): void {
+    this.disposed = false
+    this.open()
+  }
+
+  private open(): void {
     const url = chatSocketUrl(this.info.userId, this.info.channel)
     console.log(url)
-    this.socketChannel = this.openSocket(url, (data) => this.handleFrame(data))
+    this.socketChannel = this.openSocket(url, {
+      onOpen: () => this.opened(),
+      onFrame: (data) => this.handleFrame(data),
+      onClose: () => this.closed(),
+    })
+  }
+
+  private opened(): void {
+    const reopened = this.socketState === 'offline'
+    this.socketState = 'open'
+    this.failedOpens = 0
+    this.receiptUnread()
+    this.flushOutbox()
+    // What the shop sent (or read) while the socket was down comes back through the history.
+    if (reopened && this.info.toUserId) void this.catchUp()
+  }
+
+  private closed(): void {
+    this.socketChannel = null
+    if (this.disposed) return
+    this.socketState = 'offline'
+    const delay = reconnectDelay(this.failedOpens)
+    this.failedOpens += 1
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      if (!this.disposed) this.open()
+    }, delay)
   }
 
   private handleFrame(data: unknown): void {
@@ -115,19 +188,27 @@ export class ChatModel {
       if (row) this.notifyUnRead(row)
       return
     }
+    const key = messageKey(event)
+    if (key !== null && this.messageList.some((r) => messageKey(r) === key)) return
     this.messageList = [...this.messageList, event]
+    this.receiptUnread()
+    this.later(LIVE_SCROLL_MS, () => this.jumpTo('max'))
+  }
+
+  /** A receipt for every shown message of the other party not yet reported read. */
+  private receiptUnread(): void {
     for (const row of this.messageList) {
       if (isUnread(row.status) && senderOf(row) !== null && !this.isOwn(row)) {
         this.sendRead(row.msgId ?? row.onData?.msgId ?? null)
       }
     }
-    this.later(LIVE_SCROLL_MS, () => this.jumpTo('max'))
   }
 
-  send(content: string | null | undefined, { msgType = 'text' }: { msgType?: string } = {}): void {
-    if (!content) return
+  /** Writes one message event; true when it was handed to the open socket, false when nothing went. */
+  send(content: string | null | undefined, { msgType = 'text' }: { msgType?: string } = {}): boolean {
+    if (!content || !this.socketChannel) return false
     const info = this.info
-    const now = this.now()
+    const now = Math.max(this.now(), this.lastSendTime + 1)
     const event = ChatRoomEventBean.create({
       onEvent: 'message',
       createtime: now,
@@ -151,12 +232,37 @@ export class ChatModel {
         }),
       }),
     })
-    this.socketChannel?.send(ChatRoomEventBean.toString(event))
+    if (!this.socketChannel.send(ChatRoomEventBean.toString(event))) return false
+    this.lastSendTime = now
+    return true
+  }
+
+  /** The keyboard's send: the text leaves the line once it went out; until then it waits for the socket. */
+  submitInput(): void {
+    const text = this.inputText
+    this.outbox = this.outbox.filter((o) => !o.fromInput)
+    if (!text) return
+    if (this.send(text)) this.inputText = ''
+    else this.outbox.push({ content: text, msgType: 'text', fromInput: true })
+  }
+
+  /** Sends an uploaded picture, or keeps it until the socket is open; true when it went out now. */
+  sendPicture(address: string): boolean {
+    if (this.send(address, { msgType: 'image' })) return true
+    this.outbox.push({ content: address, msgType: 'image', fromInput: false })
+    return false
+  }
+
+  private flushOutbox(): void {
+    for (let next = this.outbox[0]; next; next = this.outbox[0]) {
+      if (!this.send(next.content, { msgType: next.msgType })) return
+      this.outbox.shift()
+      if (next.fromInput && this.inputText === next.content) this.inputText = ''
+    }
   }
 
   sendRead(msgId: string | null | undefined): void {
-    if (!msgId || this.receipted.has(msgId)) return
-    this.receipted.add(msgId)
+    if (!msgId || this.receipted.has(msgId) || !this.socketChannel) return
     const info = this.info
     const receipt = MsgReadBean.create({
       onEvent: 'haveRead',
@@ -165,7 +271,8 @@ export class ChatModel {
       status: '0',
       onData: MsgReadOnData.create({ msgId, toUser: MsgReadToUser.create({ userId: info.toUserId }) }),
     })
-    this.socketChannel?.send(MsgReadBean.toString(receipt))
+    // Counted only once it went out: the next open sends what could not go.
+    if (this.socketChannel.send(MsgReadBean.toString(receipt))) this.receipted.add(msgId)
   }
 
   /** One history page, put in front of what is shown; the pull waits for it. */
@@ -188,14 +295,37 @@ export class ChatModel {
       this.lowerPage()
       return
     }
-    this.putPage(records, isMore)
+    this.putPage(records, isMore ? 'older' : 'first')
   }
 
-  private putPage(records: (ChatRoomHismsgRecords | null)[], isMore: boolean): void {
+  /** The newest history pages, until one reaches a message already shown; the missed ones go in. */
+  private async catchUp(): Promise<void> {
+    const info = this.info
+    // Rows that come over the socket from now on are newer than anything the history can miss.
+    const after = this.messageList.at(-1) ?? null
+    const pages: (ChatRoomHismsgRecords | null)[][] = []
+    for (let page = 1; page <= CATCH_UP_PAGES; page++) {
+      const reply = await this.getClient().getHisChatMsg(info.userId, info.channel, info.toUserId, {
+        page: String(page),
+      })
+      const records = reply.code === 200 ? reply.data?.records : null
+      if (!records || records.length === 0) break
+      pages.unshift(records)
+      const shown = new Set(this.messageList.map(messageKey))
+      const reached = records.some((record) => {
+        const row = record ? decodeRow(record.messageText) : null
+        const key = row ? messageKey(row) : null
+        return key !== null && shown.has(key)
+      })
+      if (reached || after === null) break
+    }
+    if (pages.length > 0) this.putPage(pages.flat(), { after })
+  }
+
+  private putPage(records: (ChatRoomHismsgRecords | null)[], kind: PageKind): void {
     const info = this.info
     const unread: ChatRoomHismsgRecords[] = []
-    const rows: Row[] = []
-    let firstTime: number | null = null
+    const entries: { row: Row; record: ChatRoomHismsgRecords }[] = []
     for (const record of records) {
       if (!record) continue
       const row = decodeRow(record.messageText)
@@ -206,18 +336,22 @@ export class ChatModel {
         if (!unread.some((u) => u.dialogServiceId === record.dialogServiceId)) unread.push(record)
       }
       row.status = record.unReadStatus
-      if (rows.length === 0) firstTime = record.createTime
-      rows.push(row)
+      entries.push({ row, record })
     }
-    this.later(HISTORY_SCROLL_MS, () => this.jumpTo(isMore ? 'min' : 'max'))
-    const first = rows[0]
-    if (first?.onData && firstTime !== null) {
-      first.onData.time = DateUtils.instance.getFormartData({
-        timeSamp: firstTime,
+    this.later(HISTORY_SCROLL_MS, () => this.jumpTo(kind === 'older' ? 'min' : 'max'))
+    const missed = typeof kind === 'object'
+    // Missed messages read like the live ones they should have been, without a label.
+    const labelled = !missed || kind.after === null
+    const alone = missed && kind.after ? this.messageList.indexOf(kind.after) + 1 : 0
+    const { list, added } = mergeRows(this.messageList, entries, alone)
+    const first = added[0]
+    if (labelled && first?.row.onData && first.record.createTime !== null) {
+      first.row.onData.time = DateUtils.instance.getFormartData({
+        timeSamp: first.record.createTime,
         format: HISTORY_TIME_FORMAT,
       })
     }
-    this.messageList = [...rows, ...this.messageList]
+    this.messageList = list
     if (unread.length > 0) {
       const items = unread.map((r) =>
         ReadBatchPostBean.create({ dialogueId: r.dialogServiceId, userId: r.toUser }),
@@ -271,6 +405,8 @@ export class ChatModel {
 
   setInputText(text: string): void {
     console.log('onChanged')
+    // An edited text is the user's again: it goes out on their next tap, not by itself.
+    if (text !== this.inputText) this.outbox = this.outbox.filter((o) => !o.fromInput)
     this.inputText = text
   }
 
@@ -296,9 +432,13 @@ export class ChatModel {
     if (list) list.scrollTop = end === 'min' ? 0 : list.scrollHeight
   }
 
-  /** Closes the socket; pending scrolls are dropped. */
+  /** Closes the socket and stops reopening it; pending scrolls are dropped. */
   clear(): void {
+    this.disposed = true
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
     this.socketChannel?.close()
+    this.socketChannel = null
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
   }
@@ -323,4 +463,54 @@ function decodeRow(messageText: string | null): Row | null {
   } catch {
     return null
   }
+}
+
+/**
+ * Puts a history page (oldest first) into the shown rows, each message once. A new row goes in front of
+ * the next row of the page already shown, or right after the last one; a page that meets nothing shown
+ * goes in at `alone` (an index of `shown`). A shown row still unread takes the read state the page
+ * gives it (a receipt may have come while the socket was down).
+ */
+function mergeRows(
+  shown: Row[],
+  entries: { row: Row; record: ChatRoomHismsgRecords }[],
+  alone: number,
+): { list: Row[]; added: { row: Row; record: ChatRoomHismsgRecords }[] } {
+  const at = new Map<string, number>()
+  shown.forEach((row, i) => {
+    const key = messageKey(row)
+    if (key !== null && !at.has(key)) at.set(key, i)
+  })
+  const before = new Map<number, Row[]>()
+  const added: { row: Row; record: ChatRoomHismsgRecords }[] = []
+  const taken = new Set<string>()
+  let run: Row[] = []
+  let last = -1
+  for (const entry of entries) {
+    const key = messageKey(entry.row)
+    const index = key === null ? undefined : at.get(key)
+    if (index !== undefined) {
+      before.set(index, [...(before.get(index) ?? []), ...run])
+      run = []
+      last = Math.max(last, index)
+      const row = shown[index]
+      const status = entry.row.status
+      if (row && row.status === 0 && status !== null && status !== 0) row.status = status
+      continue
+    }
+    if (key !== null) {
+      if (taken.has(key)) continue
+      taken.add(key)
+    }
+    run.push(entry.row)
+    added.push(entry)
+  }
+  const list: Row[] = []
+  shown.forEach((row, i) => {
+    if (last < 0 && i === alone) list.push(...run)
+    list.push(...(before.get(i) ?? []), row)
+    if (i === last) list.push(...run)
+  })
+  if (last < 0 && alone >= shown.length) list.push(...run)
+  return { list, added }
 }

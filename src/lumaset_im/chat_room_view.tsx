@@ -45,6 +45,7 @@ export function ChatRoomView({ chatInfoBean, goShopCallBack, arrowCallBack }: Ch
     <ModelContext.Provider value={model}>
       <div className={styles.room} data-testid="chat-room">
         <AppBar />
+        <OfflineBar />
         <div className={styles.body}>
           <ChatBody />
           <ImagePreview />
@@ -96,6 +97,17 @@ function AppBar() {
     </div>
   )
 }
+
+/** Shown while the socket is down; the model keeps reopening it. */
+const OfflineBar = observer(function OfflineBar() {
+  const model = useModel()
+  if (!model.offline) return null
+  return (
+    <div className={styles.offline} role="status" data-testid="chat-offline">
+      连接已断开，正在重连…
+    </div>
+  )
+})
 
 function ChatBody() {
   const model = useModel()
@@ -222,8 +234,7 @@ const InputBar = observer(function InputBar() {
       className={styles.inputBar}
       onSubmit={(e) => {
         e.preventDefault()
-        model.send(model.inputText)
-        model.setInputText('')
+        model.submitInput()
       }}
     >
       <input
@@ -255,8 +266,8 @@ const PhotoPanel = observer(function PhotoPanel() {
   const picked = async (file: File) => {
     const address = await LumasetIm.uploadFile(await readAsDataUrl(file))
     if (!address) return
-    model.send(address, { msgType: 'image' })
-    model.showImage()
+    // While the socket is down the picture waits for it, and the panel stays open until it went out.
+    if (model.sendPicture(address)) model.showImage()
   }
   return (
     <div className={styles.panel} data-testid="chat-panel">

@@ -1,27 +1,54 @@
-// The chat's WebSocket. Frames written before the connection is open wait for it (a browser socket
-// refuses them while connecting); after it closed they are dropped, as nothing reopens it.
+// The chat's WebSocket, one connection per open. A frame goes out only while the connection is open:
+// `send` says whether it was handed over, so the caller keeps what could not go (the chat model holds
+// it and reopens the connection).
 
 export interface ChatSocket {
-  send(text: string): void
+  /** True when the text was handed to the open connection; false (nothing written) otherwise. */
+  send(text: string): boolean
+  /** Closes the connection; its handlers hear nothing more. */
   close(): void
 }
 
-export type OpenChatSocket = (url: string, onFrame: (data: unknown) => void) => ChatSocket
+export interface ChatSocketHandlers {
+  onOpen(): void
+  onFrame(data: unknown): void
+  /** The connection failed or ended (never after `close`). */
+  onClose(): void
+}
 
-export const openWebSocket: OpenChatSocket = (url, onFrame) => {
+export type OpenChatSocket = (url: string, handlers: ChatSocketHandlers) => ChatSocket
+
+export const RECONNECT_FIRST_MS = 1000
+export const RECONNECT_MAX_MS = 30_000
+
+/** Wait before reopening after `attempt` failed opens in a row (0 for the first): doubling, capped. */
+export function reconnectDelay(attempt: number): number {
+  return Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** Math.max(0, Math.min(attempt, 30)))
+}
+
+export const openWebSocket: OpenChatSocket = (url, handlers) => {
   const socket = new WebSocket(url)
-  const waiting: string[] = []
+  let live = true
   socket.addEventListener('open', () => {
-    for (const text of waiting.splice(0)) socket.send(text)
+    if (live) handlers.onOpen()
   })
-  socket.addEventListener('message', (event: MessageEvent) => onFrame(event.data))
+  socket.addEventListener('message', (event: MessageEvent) => {
+    if (live) handlers.onFrame(event.data)
+  })
+  // A failed connection reports an error and then a close; the close alone tells the model.
+  socket.addEventListener('close', () => {
+    if (!live) return
+    live = false
+    handlers.onClose()
+  })
   return {
     send(text) {
-      if (socket.readyState === WebSocket.CONNECTING) waiting.push(text)
-      else if (socket.readyState === WebSocket.OPEN) socket.send(text)
+      if (!live || socket.readyState !== WebSocket.OPEN) return false
+      socket.send(text)
+      return true
     },
     close() {
-      waiting.length = 0
+      live = false
       socket.close()
     },
   }
