@@ -99,6 +99,7 @@ test('dropped mid-chat: text and picture wait, the socket reopens, the missed re
   // "在吗" came over the socket before the drop and again in the history: it shows once.
   await expect.poll(() => texts(page)).toEqual(['欢迎光临', '在吗', '在的，请问需要什么？', '这款有红色吗'])
   await expect(page.getByTestId('chat-image').locator('img')).toHaveAttribute('src', PHOTO)
+  await expect(page.getByTestId('chat-panel')).toHaveCount(0)
   await expect(page.getByTestId('chat-row')).toHaveCount(5)
   expect(await sentContents(page, user)).toEqual(['在吗', '这款有红色吗', PHOTO])
 })

@@ -249,6 +249,7 @@ describe('ChatModel on a dropped socket', () => {
     model.submitInput()
     model.submitInput()
     expect(model.inputText).toBe('有货吗')
+    model.showImage()
     expect(model.sendPicture('http://p/1.png')).toBe(false)
     expect(written).toEqual([])
     vi.advanceTimersByTime(1000)
@@ -259,6 +260,7 @@ describe('ChatModel on a dropped socket', () => {
       ['message', 'http://p/1.png', '1001'],
     ])
     expect(model.inputText).toBe('')
+    expect(model.imagePanelHidden).toBe(true)
     expect(model.sendPicture('http://p/2.png')).toBe(true)
 
     // A text changed after its tap waits for the next tap.

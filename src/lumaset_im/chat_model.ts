@@ -258,6 +258,8 @@ export class ChatModel {
       if (!this.send(next.content, { msgType: next.msgType })) return
       this.outbox.shift()
       if (next.fromInput && this.inputText === next.content) this.inputText = ''
+      // The photo panel stayed open for the waiting picture; it closes as after any picture sent.
+      if (next.msgType === 'image') this.imagePanelHidden = true
     }
   }
 

@@ -266,7 +266,8 @@ const PhotoPanel = observer(function PhotoPanel() {
   const picked = async (file: File) => {
     const address = await LumasetIm.uploadFile(await readAsDataUrl(file))
     if (!address) return
-    // While the socket is down the picture waits for it, and the panel stays open until it went out.
+    // While the socket is down the picture waits for it with the panel open; the model closes the panel
+    // when it went out.
     if (model.sendPicture(address)) model.showImage()
   }
   return (
