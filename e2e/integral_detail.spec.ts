@@ -134,6 +134,19 @@ test('a type keeps the month, a month keeps the type; the picker stays in the pa
   expect(await formsOf(page, token, SCORE)).toHaveLength(1)
 })
 
+test('the month wheel writes its months with two digits, the year wheel with four', async ({ page }) => {
+  await openDetail(page)
+  const layer = topLayer(page)
+  await layer.getByLabel('选择月份').tap()
+  const columns = layer.locator('.adm-picker .adm-picker-view-column')
+  const months = columns.nth(1).locator('.adm-picker-view-column-item')
+  // The wheels start on this month, so they offer January to this month of this year.
+  const now = new Date()
+  const expected = Array.from({ length: now.getMonth() + 1 }, (_, i) => `${String(i + 1).padStart(2, '0')}月`)
+  await expect(months).toHaveText(expected)
+  await expect(columns.first().locator('.adm-picker-view-column-item').first()).toHaveText('2019年')
+})
+
 test('an empty month shows an empty card; a failed summary keeps the page loading', async ({ page }) => {
   const token = newToken()
   await scenario(page.request, { token, path: SCORE, scenario: { kind: 'business', msg: '繁忙' } })

@@ -11,9 +11,10 @@ import {
   product,
   replyWith,
   requests,
+  tapTwiceAt,
   toast,
 } from './order_support'
-import { scenario } from './support/mall'
+import { newToken, scenario } from './support/mall'
 import {
   confirmOrderArguments,
   expectRoute,
@@ -173,6 +174,50 @@ test('a numeric next_offset_create_time goes back as its decimal text; an empty 
   await expect(page.getByTestId('main-tab-panel-0')).toBeVisible()
 })
 
+test.describe('a failed load of a list tab is told as a toast', () => {
+  const busy = { kind: 'business', code: 1, msg: '订单服务繁忙' } as const
+
+  test('the first page: a business error or a transport failure, and the empty page under it', async ({
+    page,
+  }) => {
+    for (const [failure, text] of [
+      [busy, '订单服务繁忙'],
+      [{ kind: 'http', status: 500 }, 'Request failed with status code 500'],
+    ] as const) {
+      const token = newToken()
+      await scenario(page.request, { token, path: LIST, scenario: failure })
+      await openModule(page, {
+        token,
+        route: 'order_list_container_page',
+        args: { initPageType: 'INTEGRAL_WAIT_PAY' },
+      })
+      await expect(toast(page)).toHaveText(text)
+      await expect(topLayer(page).getByTestId('order-empty')).toBeVisible()
+    }
+  })
+
+  test('the reload when the tab shows again and the next page keep the list and say why', async ({
+    page,
+  }) => {
+    const token = await open(page, 'INTEGRAL_DEFAULT')
+    await expect(cards(page)).toHaveCount(10)
+    await cards(page).first().tap()
+    await expectTop(page, 'OrderDetailPage')
+    await scenario(page.request, { token, path: LIST, times: 1, scenario: busy })
+    await topLayer(page).getByTestId('back').tap()
+    await expect(toast(page)).toHaveText('订单服务繁忙')
+    await expect(cards(page)).toHaveCount(10)
+    await expect(toast(page)).toHaveCount(0)
+
+    await scenario(page.request, { token, path: LIST, times: 1, scenario: busy })
+    const scroller = topLayer(page).getByTestId('order-tab-points-0')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(toast(page)).toHaveText('订单服务繁忙')
+    await expect(cards(page)).toHaveCount(10)
+    await expect(scroller.getByText('加载更多')).toBeVisible()
+  })
+})
+
 test.describe('order cards', () => {
   test('points cards: status, totals, discount and buttons', async ({ page }) => {
     const token = await openModule(page)
@@ -259,6 +304,30 @@ test.describe('order cards', () => {
     expect(await requests(page, token, CANCEL)).toEqual([{ order_id: id }])
     await expect(topLayer(page).getByTestId('custom-dialog')).toHaveCount(0)
   })
+
+  for (const gap of [150, 400]) {
+    test(`cancel: a second tap ${gap} ms later on the card that moved up under the finger cancels nothing`, async ({
+      page,
+    }) => {
+      const token = await open(page, 'INTEGRAL_WAIT_PAY')
+      await expect(cards(page)).toHaveCount(3)
+      const [first, second] = await cards(page).evaluateAll((els) =>
+        els.map((el) => el.getAttribute('data-order-id')),
+      )
+      await tapTwiceAt(page, cards(page).first().getByText('取消订单'), gap)
+      await expect(toast(page)).toHaveText('订单已取消')
+      await expect(cards(page)).toHaveCount(2)
+      await expect(cards(page).first()).toHaveAttribute('data-order-id', second!)
+      expect(await requests(page, token, CANCEL)).toEqual([{ order_id: first }])
+      // Once the moved cards have been seen, they take taps again.
+      await expect(async () => {
+        await cards(page).first().getByText('取消订单').tap()
+        expect(await requests(page, token, CANCEL)).toHaveLength(2)
+      }).toPass()
+      await expect(cards(page)).toHaveCount(1)
+      expect((await requests(page, token, CANCEL))[1]).toEqual({ order_id: second })
+    })
+  }
 
   test('confirm receipt asks first; a refusal leaves the card; "确定" confirms once and reloads', async ({
     page,

@@ -1,6 +1,6 @@
 // Shared steps of the order pages' browser tests: crafted order replies, the list requests in the
 // journal and the page on top.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { journal, MALL, scenario } from './support/mall'
 import { topLayer } from './support/module'
 
@@ -116,3 +116,18 @@ export async function expectTop(page: Page, testId: string) {
 }
 
 export const toast = (page: Page) => page.locator('.meltry-toast')
+
+/**
+ * Two real finger taps at the same screen point, the second `gapMs` after the first: the point is the
+ * centre of `target` when the first tap lands, whatever lies there by the second.
+ */
+export async function tapTwiceAt(page: Page, target: Locator, gapMs: number) {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const started = Date.now()
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - started)))
+  await page.touchscreen.tap(x, y)
+}

@@ -6,6 +6,7 @@ import type { IntegralDetailData, Logs } from '../../data/dto/integral_detail'
 import { usePageLayer } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { listKey } from '../../util/format'
+import { wheelLabel } from '../../util/global'
 import { ClickOpacity } from '../../widget/clickable'
 import { LoadingPage } from '../../widget/loading_page'
 import { PullToRefresh } from '../../widget/pull_to_refresh'
@@ -20,6 +21,8 @@ import { IntegralDetailStore } from './integral_detail_store'
 const TYPE_ARROW_ICON = 'assets/images/details_icon_all_close.png'
 /** The earliest month the picker offers. */
 const EARLIEST = new Date(2019, 0, 1)
+/** The month picker's wheels: year and month, the month with two digits. */
+const PICKER_PATTERN = 'yyyy年-MM月'
 
 const IntegralDetailContext = createContext<IntegralDetailStore | null>(null)
 
@@ -91,9 +94,7 @@ const IntegralDetailWidget = observer(function IntegralDetailWidget() {
         min={EARLIEST}
         max={pickerOpening.now}
         defaultValue={pickerOpening.now}
-        renderLabel={(type, value) =>
-          type === 'year' ? `${value}年` : type === 'month' ? `${value}月` : value
-        }
+        renderLabel={(type, value) => wheelLabel(PICKER_PATTERN, type, value)}
         cancelText="取消"
         confirmText="确定"
         getContainer={layer}

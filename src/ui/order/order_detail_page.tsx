@@ -175,7 +175,7 @@ function Header({ store, data, status, hint }: PartProps & { hint: string }) {
 function BottomBar({ store, data, status }: PartProps) {
   const reloadWithToast = (msg: string | null) => {
     showToast(msg)
-    void store.queryOrderDetail()
+    void store.reloadAfterAction()
   }
   const onLeft = () => {
     if (status.left === '取消订单') {
@@ -237,11 +237,11 @@ function BottomBar({ store, data, status }: PartProps) {
             textSize={13}
             minWidth={75}
             borderColor={0xffcccccc}
-            onClick={onLeft}
+            onClick={() => store.taps.tap(onLeft)}
           />
         )}
         {status.right !== '' && (
-          <ClickOpacity className={styles.filled} onTap={onRight}>
+          <ClickOpacity className={styles.filled} onTap={() => store.taps.tap(onRight)}>
             <span>{status.right}</span>
           </ClickOpacity>
         )}

@@ -3,7 +3,7 @@ import type { OrderDetailData } from '../../data/dto/order_detail'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
 import { flattenDiscountRemarks, wholeNumber } from './order_format'
-import { TapGuard } from './tap_guard'
+import { TapGuard, TapHold } from './tap_guard'
 
 export function logCaught(error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? '') : ''
@@ -20,6 +20,8 @@ export class OrderDetailStore {
   teamId: string | null = null
   /** One cancel, confirmation or payment at a time. */
   readonly guard = new TapGuard()
+  /** The action buttons' taps, held while a reload after an action changes them under the finger. */
+  readonly taps = new TapHold()
 
   constructor(
     readonly orderId: string | null,
@@ -56,6 +58,13 @@ export class OrderDetailStore {
     } catch (error) {
       logCaught(error)
     }
+  }
+
+  /** The reload after an action: the buttons take no tap until it has landed and been seen. */
+  reloadAfterAction(): Promise<void> {
+    const reload = this.queryOrderDetail()
+    this.taps.holdUntil(reload)
+    return reload
   }
 
   /** Cancels an order; the callback hears the server's message. A failure is logged and calls nothing. */

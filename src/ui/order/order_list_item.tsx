@@ -41,7 +41,7 @@ async function cancelOrder(store: OrderStore, order: OrderItem, status: number) 
   } finally {
     overlay.dismiss()
   }
-  void store.queryOrderList('', '', status)
+  void store.reloadAfterAction(status)
 }
 
 async function confirmGood(store: OrderStore, order: OrderItem, status: number) {
@@ -49,7 +49,7 @@ async function confirmGood(store: OrderStore, order: OrderItem, status: number) 
   const overlay = showProgressOverlay()
   try {
     showToast(await store.confirmReceipt(order.orderId))
-    await store.queryOrderList('', '', status)
+    await store.reloadAfterAction(status)
   } catch {
     // A refused confirmation leaves the card as it was.
   } finally {
@@ -80,6 +80,7 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
   const state = cardStatus(order.status, isGroup)
   const discount = cardDiscountPoints(order)
   const key = order.orderId ?? ''
+  const { taps } = store
   const onLeft = () => {
     if (state.left === '取消订单')
       void store.guard.run(`cancel:${key}`, () => cancelOrder(store, order, status))
@@ -94,7 +95,9 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
   return (
     <ClickOpacity
       className={styles.card}
-      onTap={() => void PlatformNavigator.pushNamed('order_detail_page', { orderId: order.orderId })}
+      onTap={() =>
+        taps.tap(() => void PlatformNavigator.pushNamed('order_detail_page', { orderId: order.orderId }))
+      }
     >
       <div data-testid="order-card" data-order-id={order.orderId ?? ''}>
         <div className={styles.header}>
@@ -138,7 +141,7 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
                 textSize={12}
                 minWidth={75}
                 borderColor={GREY}
-                onClick={onLeft}
+                onClick={() => taps.tap(onLeft)}
               />
             )}
             {state.right !== '' && (
@@ -148,7 +151,7 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
                 textSize={12}
                 minWidth={75}
                 borderColor={RED}
-                onClick={onRight}
+                onClick={() => taps.tap(onRight)}
               />
             )}
           </div>

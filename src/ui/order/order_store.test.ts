@@ -4,6 +4,7 @@ import { OrderList } from '../../data/dto/order_list'
 import type { OrderService } from '../../data/remote/order_service'
 import { OrderDetailStore } from './order_detail_store'
 import { OrderStore } from './order_store'
+import { SETTLE_MS } from './tap_guard'
 
 const envelope = (data: unknown, msg = 'ok') => ({ result: true, code: 0, msg, data })
 
@@ -106,6 +107,45 @@ describe('OrderStore', () => {
     await empty
     expect(store.list).toHaveLength(0)
     expect(store.loadComplete).toBe(true)
+  })
+})
+
+describe('OrderStore.reloadAfterAction', () => {
+  it('asks anew beside a reload already running, and holds card taps until it landed and stood a moment', async () => {
+    vi.useFakeTimers()
+    try {
+      const { service, calls } = listService()
+      const store = new OrderStore(false, service)
+      const tapped = vi.fn()
+      const older = store.queryOrderList('', '', 1)
+      const after = store.reloadAfterAction(1)
+      expect(after).not.toBe(older)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(calls).toHaveLength(2)
+      store.taps.tap(tapped)
+      // The older reply left before the action: it is dropped.
+      calls[1]!.resolve(page([2, 1]))
+      calls[0]!.resolve(page([3, 2, 1]))
+      await Promise.all([older, after])
+      expect(store.list.map((o) => o.orderId)).toEqual(['2', '1'])
+      await vi.advanceTimersByTimeAsync(SETTLE_MS - 1)
+      store.taps.tap(tapped)
+      expect(tapped).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      store.taps.tap(tapped)
+      expect(tapped).toHaveBeenCalledTimes(1)
+
+      // A failed reload releases the taps too, and its failure stays its callers'.
+      const failed = store.reloadAfterAction(1)
+      await vi.advanceTimersByTimeAsync(0)
+      calls[2]!.reject(new Error('offline'))
+      await expect(failed).rejects.toThrow('offline')
+      await vi.advanceTimersByTimeAsync(SETTLE_MS)
+      store.taps.tap(tapped)
+      expect(tapped).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -2,7 +2,8 @@ import { makeObservable, observable, observableShallow, runInAction } from 'mobx
 import type { OrderItem } from '../../data/dto/order_list'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
-import { TapGuard } from './tap_guard'
+import { SharedRequest } from '../../util/shared_request'
+import { TapGuard, TapHold } from './tap_guard'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -27,10 +28,12 @@ export class OrderStore {
   list: OrderItem[] = []
   /** One action per order and kind at a time. */
   readonly guard = new TapGuard()
+  /** The cards' taps, held while a reload after a card action moves them. */
+  readonly taps = new TapHold()
 
   private generation = 0
-  private reloading: { status: number; promise: Promise<void> } | null = null
-  private loadingMore: Promise<void> | null = null
+  private readonly reloading = new SharedRequest<void, number>()
+  private readonly loadingMore = new SharedRequest<void>()
 
   constructor(
     readonly isGroup: boolean,
@@ -57,35 +60,41 @@ export class OrderStore {
     return this.loadMore(offsetOrderId, offsetCreateTime, status)
   }
 
-  /** The first page again. */
+  /** The first page again; a reload of this status already running is joined, not asked twice. */
   reload(status: number): Promise<void> {
-    if (this.reloading?.status === status) return this.reloading.promise
+    return this.reloading.join(status, () => this.fetchFirstPage(status))
+  }
+
+  /**
+   * The reload after a card action (cancel, confirm receipt): a new request, since one already running
+   * may have left before the action changed the order, and its reply is dropped. The cards take no tap
+   * until it has landed and they have stood where they now are for a moment.
+   */
+  reloadAfterAction(status: number): Promise<void> {
+    const reload = this.reloading.start(status, () => this.fetchFirstPage(status))
+    this.taps.holdUntil(this.reloading.settled())
+    return reload
+  }
+
+  private fetchFirstPage(status: number): Promise<void> {
     const generation = ++this.generation
-    const promise = this.fetch('', '', status).then((data) => {
+    return this.fetch('', '', status).then((data) => {
       if (generation !== this.generation) return
       runInAction(() => {
         this.list = [...(data.list ?? [])].filter((o): o is OrderItem => o !== null)
         this.apply(data.list, data.nextOffsetOrderId, data.nextOffsetCreateTime)
       })
     })
-    const entry = { status, promise }
-    this.reloading = entry
-    const clear = () => {
-      if (this.reloading === entry) this.reloading = null
-    }
-    promise.then(clear, clear)
-    return promise
   }
 
   /** The page after the store's offsets, unless one is loading already; waits for a reload in flight first. */
   loadMore(offsetOrderId: string | null, offsetCreateTime: string | null, status: number): Promise<void> {
-    if (this.loadingMore) return this.loadingMore
-    const run = async () => {
+    return this.loadingMore.join(undefined, async () => {
       let orderId = offsetOrderId
       let createTime = offsetCreateTime
-      if (this.reloading) {
-        // A failed reload is reported by its own caller; paging goes on from the offsets it left.
-        await this.reloading.promise.catch(() => undefined)
+      if (this.reloading.running) {
+        // A failed reload is its own callers' to report; paging goes on from the offsets it left.
+        await this.reloading.settled()
         orderId = this.offsetOrderId
         createTime = this.offsetCreateTime
       }
@@ -96,12 +105,7 @@ export class OrderStore {
         this.list.push(...(data.list ?? []).filter((o): o is OrderItem => o !== null))
         this.apply(data.list, data.nextOffsetOrderId, data.nextOffsetCreateTime)
       })
-    }
-    const promise = run().finally(() => {
-      this.loadingMore = null
     })
-    this.loadingMore = promise
-    return promise
   }
 
   async cancelOrder(orderId: string | null): Promise<string | null> {

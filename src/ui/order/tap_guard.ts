@@ -15,3 +15,33 @@ export class TapGuard {
     }
   }
 }
+
+/** How long cards that moved stand still before they take taps again: longer than a double tap's gap. */
+export const SETTLE_MS = 500
+
+/**
+ * Holds the taps of a view whose cards or buttons move when an action reloads it: the second tap of a
+ * double tap would land on whatever moved under the finger (the next order's "取消订单").
+ */
+export class TapHold {
+  private holds = 0
+
+  get held(): boolean {
+    return this.holds > 0
+  }
+
+  /** No tap until `landed` (which never fails) has resolved and its result has been on screen a moment. */
+  holdUntil(landed: Promise<void>): void {
+    this.holds++
+    void landed.then(() =>
+      setTimeout(() => {
+        this.holds--
+      }, SETTLE_MS),
+    )
+  }
+
+  /** A tap: runs its handler unless taps are held. */
+  tap(handler: () => void): void {
+    if (!this.held) handler()
+  }
+}

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx'
 import type { HomeProductItem } from '../../data/dto/home_product_resp'
 import { httpClient } from '../../data/network'
 import { HomeService } from '../../data/remote/home_service'
+import { SharedRequest } from '../../util/shared_request'
 
 /** The list order, with the code each one sends as "sort". */
 export enum ProductListSort {
@@ -59,7 +60,7 @@ export class ProductListStore {
   loadComplete = false
   private _sort = ProductListSort.SORT_DEFAULT
   private run = 0
-  private pending: Promise<boolean> | null = null
+  private readonly loading = new SharedRequest<boolean>()
 
   constructor(
     keywords: string | null,
@@ -69,10 +70,10 @@ export class ProductListStore {
     this.keywords = keywords
     this.tagId = tagId
     this.searchText = keywords ?? ''
-    makeAutoObservable<ProductListStore, 'service' | 'run' | 'pending' | 'page'>(this, {
+    makeAutoObservable<ProductListStore, 'service' | 'run' | 'loading' | 'page'>(this, {
       service: false,
       run: false,
-      pending: false,
+      loading: false,
       page: false,
       tagId: false,
       productList: observableShallow,
@@ -101,14 +102,13 @@ export class ProductListStore {
    * list and end flag as they were.
    */
   loadProduct(): Promise<boolean> {
-    if (this.pending) return this.pending
-    return this.start()
+    return this.loading.join(undefined, () => this.load())
   }
 
   /** Page 1 again with the current keywords and sort, superseding whatever is loading. */
   restart(): Promise<boolean> {
     this.page = 1
-    return this.start()
+    return this.loading.start(undefined, () => this.load())
   }
 
   recommandSort(): Promise<boolean> {
@@ -123,29 +123,21 @@ export class ProductListStore {
     return this.restart()
   }
 
-  private start(): Promise<boolean> {
+  private load(): Promise<boolean> {
     const run = ++this.run
     const form = productListForm(this.page, this._sort, this.keywords, this.tagId)
     const request = 'tag_id' in form ? this.service.loadProductList(form) : this.service.querySearchList(form)
-    const load = request.then(
+    return request.then(
       (reply) => {
         if (run !== this.run) return false
-        this.settle()
         this.apply(reply.data?.list)
         return true
       },
       (error: unknown) => {
         if (run !== this.run) return false
-        this.settle()
         throw error
       },
     )
-    this.pending = load
-    return load
-  }
-
-  private settle(): void {
-    this.pending = null
   }
 
   private apply(list: (HomeProductItem | null)[] | null | undefined): void {
@@ -165,7 +157,7 @@ export class ProductListStore {
   dispose(): void {
     // Whatever still comes back belongs to nobody.
     this.run++
-    this.pending = null
+    this.loading.drop()
   }
 
   toString(): string {
