@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { count, openWith, ownFields, popped, pushForResult, requests, stackNames } from './mine_support'
+import { hostCalls } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
 import { topLayer } from './support/module'
 
@@ -197,4 +198,58 @@ test('leaving: the back icon hands back no update and sends nothing; the system 
   await page.goBack()
   await expect.poll(() => popped(page)).toBeNull()
   expect(await count(page, token, UPDATE)).toBe(0)
+})
+
+test.describe('a double tap on "保存" of a new address adds it once', () => {
+  /** Two real taps 120 ms apart on where "保存" is, the second landing on whatever is there then. */
+  async function doubleTapSave(page: Page) {
+    const box = (await saveButton(page).boundingBox())!
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2]
+    await page.touchscreen.tap(x, y)
+    await page.waitForTimeout(120)
+    await page.touchscreen.tap(x, y)
+  }
+
+  async function fillNew(page: Page) {
+    await fill(page, '王小二', '13800138000', '学院路1号')
+    await pickRegion(page, ['浙江省', '杭州市', '西湖区'])
+    await expect(saveButton(page)).toHaveCSS('opacity', '1')
+  }
+
+  const closeCalls = async (page: Page) =>
+    (await hostCalls(page)).filter((c) => c.channel === 'platform' && c.method === 'close').length
+
+  for (const slow of [false, true]) {
+    const reply = slow ? 'a slow reply' : 'a fast reply'
+    test(`opened by route as the first page, ${reply}: one add, one close`, async ({ page }) => {
+      const token = newToken()
+      if (slow) await scenario(page.request, { token, path: ADD, scenario: { kind: 'delay', ms: 600 } })
+      await openWith(page, token, 'mine_modify_address_page')
+      await fillNew(page)
+      await doubleTapSave(page)
+      await expect.poll(() => closeCalls(page)).toBe(1)
+      // The form stays under the host's close; a later tap saves nothing either.
+      await saveButton(page).tap()
+      await expect.poll(() => count(page, token, ADD)).toBe(1)
+      expect(await closeCalls(page)).toBe(1)
+      expect(await stackNames(page)).toEqual(['mine_modify_address_page'])
+    })
+
+    test(`from the address list, ${reply}: one add, listed once`, async ({ page }) => {
+      const token = newToken()
+      if (slow) await scenario(page.request, { token, path: ADD, scenario: { kind: 'delay', ms: 600 } })
+      await openWith(page, token)
+      await pushForResult(page, 'mine_address_page')
+      const list = topLayer(page).getByTestId('MineAddressPage')
+      await expect(list.getByTestId('address-row')).toHaveCount(2)
+      await list.getByText('新增地址').tap()
+      await expect(form(page).getByText('新增地址')).toBeVisible()
+      await fillNew(page)
+      await doubleTapSave(page)
+      await expect(list.getByTestId('address-row')).toHaveCount(3)
+      await expect(list.getByTestId('address-row').filter({ hasText: '王小二' })).toHaveCount(1)
+      expect(await count(page, token, ADD)).toBe(1)
+      expect(await stackNames(page)).toEqual(['main', 'mine_address_page'])
+    })
+  }
 })

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './cart_support'
+import { LIST, listData, orderItem, replyWith } from './order_support'
 import { newToken, scenario } from './support/mall'
-import { expectRoute, stack, topLayer } from './support/module'
+import { expectRoute, openModule, stack, topLayer } from './support/module'
 
 const names = async (page: Parameters<typeof stack>[0]) => (await stack(page)).map((r) => r.name)
 
@@ -230,4 +231,45 @@ test('while the preview loads: the placeholder row, a count of 0 and no total', 
   await expect(confirm.getByTestId('order-total')).toHaveText('')
   await expect(confirm.getByTestId('supplier-card')).toHaveCount(1)
   await expect(confirm.getByTestId('confirm-skeleton')).toHaveCount(0)
+})
+
+test.describe('the balance strip shows the real balance however the page was opened', () => {
+  const BALANCE = {
+    jifen_total: 30000,
+    jifen_balance: 20711,
+    jifen_used: '9289',
+    jifen_today_unentry: '0',
+    jifen_today_entry: '0',
+  }
+  const opened = {
+    'a product deep link, then "立即兑换"': async (page: Page, token: string) => {
+      await openModule(page, { token, route: 'product_detail_page', args: { productId: '1004', source: 9 } })
+      await expect(page.getByTestId('product-name').last()).toHaveText('蓝牙音箱')
+      await page.getByTestId('bottom-bar').getByText('立即兑换').tap()
+      await page.getByTestId('product-dialog').getByText('立即兑换').tap()
+    },
+    '"再次购买" of an order list opened by route': async (page: Page, token: string) => {
+      await replyWith(page, token, LIST, listData([orderItem({ order_id: 'done', status: '4' })]))
+      await openModule(page, {
+        token,
+        route: 'order_list_container_page',
+        args: { initPageType: 'INTEGRAL_COMPLETE' },
+      })
+      await topLayer(page).getByText('再次购买').tap()
+    },
+  }
+  for (const [how, open] of Object.entries(opened)) {
+    test(how, async ({ page }) => {
+      const token = newToken()
+      await scenario(page.request, {
+        token,
+        path: PATHS.score,
+        scenario: { kind: 'patch', envelope: { data: BALANCE } },
+      })
+      await open(page, token)
+      const confirm = topLayer(page).getByTestId('ConfirmOrderPage')
+      await expect(confirm.getByTestId('supplier-card').first()).toBeVisible()
+      await expect(confirm.getByText(/^当前积分余额：\d+$/)).toHaveText('当前积分余额：20711')
+    })
+  }
 })

@@ -8,6 +8,8 @@ export type Scenario =
   /** Shallow-merged over the reply envelope: odd types, a code of "0", a data of any shape. */
   | { kind: 'patch'; envelope: Record<string, unknown> }
   | { kind: 'hang' }
+  /** The mall does the work, then the connection drops mid-reply: the client cannot know. */
+  | { kind: 'drop' }
 
 export interface ScenarioRule {
   /** Token of the user it applies to; "*" for every user. */

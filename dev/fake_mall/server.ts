@@ -105,6 +105,7 @@ export class FakeMall {
     const token = form.token ?? ''
 
     let patch: Record<string, unknown> | undefined
+    let drop = false
     for (const scenario of takeScenarios(token, path)) {
       switch (scenario.kind) {
         case 'delay':
@@ -126,6 +127,9 @@ export class FakeMall {
         case 'patch':
           patch = scenario.envelope
           break
+        case 'drop':
+          drop = true
+          break
       }
     }
 
@@ -138,6 +142,17 @@ export class FakeMall {
       envelope = (await handler(ctx)) as Envelope
     } catch (error) {
       envelope = error instanceof MallError ? fail(error.code, error.message) : fail(500, String(error))
+    }
+    if (drop) {
+      // Cut off mid-reply: a browser retries a request whose reused connection closed before any byte
+      // came back, but not one whose reply had started.
+      const text = JSON.stringify(envelope)
+      res.writeHead(200, {
+        'content-type': 'text/plain; charset=utf-8',
+        'content-length': String(text.length + 1),
+      })
+      res.write(text.slice(0, 8), () => setTimeout(() => res.socket?.destroy(), 50))
+      return
     }
     reply(res, patch ? { ...envelope, ...patch } : envelope)
   }

@@ -49,6 +49,27 @@ describe('NavigatorStore', () => {
     expect(seen.slice(-2)).toEqual(['pop:a', 'push:b'])
   })
 
+  it("a page's follow-up acts only while that page is on top", async () => {
+    const { nav } = started()
+    void nav.push('pay')
+    const pay = nav.topPage!
+    void nav.openDialog('d', { align: 'center', dismissible: true })
+    // Its own dialog open: still the top page; the dialog closes with the replacement.
+    expect(nav.isTopPage(pay)).toBe(true)
+    void nav.replaceFrom(pay, 'result')
+    expect(names(nav)).toEqual(['main', 'result'])
+    expect(nav.entries).toHaveLength(2)
+    // Left by the back: nothing is replaced, pushed or popped on its behalf.
+    void nav.push('pay')
+    const left = nav.topPage!
+    nav.pop()
+    expect(nav.isTopPage(left)).toBe(false)
+    expect(await nav.replaceFrom(left, 'result')).toBeUndefined()
+    expect(await nav.pushFrom(left, 'other')).toBeUndefined()
+    expect(nav.popFrom(left)).toBe(false)
+    expect(names(nav)).toEqual(['main', 'result'])
+  })
+
   it('popping the bottom-most page leaves the module through the host instead of emptying the stack', async () => {
     host = installFakeHost({ 'com.quorvane.meltry/core#nativeImplement': { result: true } })
     const { nav } = started()

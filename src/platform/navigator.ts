@@ -72,6 +72,7 @@ export class NavigatorStore {
       pop: action,
       popUntil: action,
       popAndPush: action,
+      replaceFrom: action,
       removeTop: action,
     })
   }
@@ -113,6 +114,45 @@ export class NavigatorStore {
 
   isBottomMost(route: AnyRoute): boolean {
     return route === this.routes[0]
+  }
+
+  /**
+   * Whether a reply to a request of this page may still act: the page is the top page (its own dialogs
+   * may be open over it). A view outside any page (unit tests) passes undefined and may always act.
+   */
+  isTopPage(route: PageRoute | undefined): boolean {
+    return route === undefined || this.topPage === route
+  }
+
+  /** Pops `from` (a page or dialog) with the result, only while it is the top entry; false when not. */
+  popFrom(from: AnyRoute | undefined, result?: unknown): boolean {
+    if (from !== undefined && this.top !== from) return false
+    this.pop(result)
+    return true
+  }
+
+  /**
+   * The page's follow-up push: ignored (resolves undefined) once the page is no longer the top page,
+   * so a late reply never opens a page over the one the user went to.
+   */
+  pushFrom<T>(from: PageRoute | undefined, name: string, args?: unknown): Promise<T | undefined> {
+    if (!this.isTopPage(from)) return Promise.resolve(undefined)
+    return this.push<T>(name, args)
+  }
+
+  /**
+   * The page gives way to the named one: ignored (resolves undefined) once the page is no longer the top
+   * page, so a late reply never replaces the page beneath. Its own dialogs close first (with nothing).
+   */
+  replaceFrom<T>(
+    from: PageRoute | undefined,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    if (!this.isTopPage(from)) return Promise.resolve(undefined)
+    while (this.top instanceof DialogRoute) this.removeTop(undefined)
+    return this.popAndPush<T>(name, args, result)
   }
 
   private get depth(): number {
@@ -291,6 +331,25 @@ export const PlatformNavigator = {
   /** Pops routes until the page of that name is on top; every caller passes "main". */
   async popUntil(name: string): Promise<void> {
     appNavigator.popUntil(name)
+  },
+
+  /** The page's push after a reply: nothing once the page is no longer on top. */
+  pushNamedFrom<T = RouteArguments>(
+    from: PageRoute | undefined,
+    name: string,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    return appNavigator.pushFrom<T>(from, name, args)
+  },
+
+  /** The page's replacement after a reply: nothing once the page is no longer on top. */
+  popAndPushNamedFrom<T = RouteArguments, R = unknown>(
+    from: PageRoute | undefined,
+    name: string,
+    args?: RouteArguments,
+    result?: R,
+  ): Promise<T | undefined> {
+    return appNavigator.replaceFrom<T>(from, name, args, result)
   },
 
   /** Pops the current route with the result and pushes the named one in its place. */

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useId, useRef, useState } from 'react'
 import type { MineAddressArgs } from '../../data/pojo/mine_address'
-import { PlatformNavigator } from '../../platform/navigator'
+import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { usePageRoute } from '../../platform/navigator_view'
 import { showToast } from '../../util/global'
 import { ClickOpacity } from '../../widget/clickable'
 import { ADDRESS_BAR, TitleBar } from '../../widget/title_bar'
@@ -25,6 +26,7 @@ export const MineAddressModifyPage = observer(function MineAddressModifyPage({
   args,
 }: MineAddressModifyPageProps) {
   const [store] = useState(() => new MineAddressModifyStore(args))
+  const route = usePageRoute()
   useEffect(() => () => store.dispose(), [store])
   // The region data is fetched while the user types, so the picker opens at once.
   useEffect(() => {
@@ -56,15 +58,20 @@ export const MineAddressModifyPage = observer(function MineAddressModifyPage({
   }
 
   const save = async () => {
-    // One request per burst of taps: later taps wait for the first save to end.
-    if (!store.submitEnabled || saving.current) return
+    // One request per burst of taps: later taps wait for the first save to end, and a form that is
+    // leaving (no longer the top page) takes none.
+    if (!store.submitEnabled || saving.current || !appNavigator.isTopPage(route)) return
     saving.current = true
+    let saved = false
     try {
       const message = await store.onSubmit()
-      if (message !== '') showToast(message)
-      else leave(true)
+      saved = message === ''
+      if (!saved) showToast(message)
+      else if (appNavigator.isTopPage(route)) leave(true)
     } finally {
-      saving.current = false
+      // Once saved the form is done: as the module's first page it stays on screen while the host
+      // closes it, and must neither save nor ask to close again.
+      if (!saved) saving.current = false
     }
   }
 

@@ -27,6 +27,8 @@ export class CartStore {
   private readonly cartService: CartService
   private readonly mineService: MineService
   private readonly shoppingChangeListeners: (() => void)[] = []
+  private integralLoaded = false
+  private integralReading: Promise<void> | undefined
 
   constructor(
     cartService: CartService = CartService(httpClient()),
@@ -143,6 +145,22 @@ export class CartStore {
     runInAction(() => {
       this.integral = reply.data?.jifenBalance ?? this.integral
     })
+    this.integralLoaded = true
+  }
+
+  /**
+   * Reads the balance unless it was read already (or is being read): a page opened by route, with no
+   * cart tab before it, must not show the 0 of a balance never asked for. Never fails; a failure is
+   * logged and the next call tries again.
+   */
+  ensureIntegral(): Promise<void> {
+    if (this.integralLoaded) return Promise.resolve()
+    this.integralReading ??= this.loadIntegral()
+      .catch((error: unknown) => console.log(`loadIntegral : ${String(error)} \n ${stackOf(error)}`))
+      .finally(() => {
+        this.integralReading = undefined
+      })
+    return this.integralReading
   }
 
   /** Deletes one line, then reloads; fails with the delete request's error before anything changes. */

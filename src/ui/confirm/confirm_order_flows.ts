@@ -3,17 +3,20 @@
 
 import { runInAction } from 'mobx'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import { PlatformNavigator } from '../../platform/navigator'
+import { appNavigator, type PageRoute, PlatformNavigator } from '../../platform/navigator'
 import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import type { CartStore } from '../cart/cart_store'
+import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
 import { LogHandler } from '../log/log_handler'
 import { askToContinue } from './confirm_dialogs'
 import type { ConfirmOrderStore } from './confirm_order_store'
 import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'
 
 export interface OrderFlowContext {
+  /** The confirm page: replies act only while it is on top. */
+  route: PageRoute | undefined
   store: ConfirmOrderStore
   payStore: ConfirmPayStore
   cartStore: CartStore
@@ -45,9 +48,16 @@ function addressId(ctx: OrderFlowContext): string {
   return ctx.store.address?.id ?? ''
 }
 
-/** Places the order under the progress overlay; null when it failed (nothing is said). */
-async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOrder | null> {
+/**
+ * What a flow left the button with: `again` takes another tap; `spent` does not (the order was placed,
+ * or its outcome is unknown and the page gives way to the order list).
+ */
+export type FlowEnd = 'again' | 'spent'
+
+/** Places the order under the progress overlay; a failure is handled as every money action's is. */
+async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOrder | FlowEnd> {
   const overlay = showProgressOverlay()
+  let failure: unknown
   try {
     ctx.payStore.setRemarks(ctx.store.remarks())
     return await ctx.payStore.placeOrder(
@@ -67,15 +77,15 @@ async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOr
         : {},
     )
   } catch (error) {
-    console.log(`placeOrder : ${String(error)}`)
-    return null
+    failure = error
   } finally {
     overlay.dismiss()
   }
+  return (await onMoneyActionFailed(failure, ctx.route, OutcomePlace.orders(groupBuy))) ? 'again' : 'spent'
 }
 
 function openPayResult(ctx: OrderFlowContext, placed: PlacedOrder): void {
-  void PlatformNavigator.popAndPushNamed('PayResultPage', {
+  void PlatformNavigator.popAndPushNamedFrom(ctx.route, 'PayResultPage', {
     orderId: placed.orderId,
     payType: '',
     payUrl: placed.payUrl,
@@ -85,8 +95,8 @@ function openPayResult(ctx: OrderFlowContext, placed: PlacedOrder): void {
 }
 
 /** "去兑换". */
-export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promise<void> {
-  if (!readyToOrder(ctx)) return
+export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promise<FlowEnd> {
+  if (!readyToOrder(ctx)) return 'again'
   const log = LogHandler.instance()
   log.detailConfirmRightNowOrderAndConfirmAgainClick()
   const { store } = ctx
@@ -105,44 +115,49 @@ export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promi
       shareTeamId: ctx.shareTeamId,
       shareUserId: ctx.shareUserId,
     })
-    return
+    return 'spent'
   }
   const go = await askToContinue({
     content: '兑换之后会扣取相应的积分，是否兑换？',
     onConfirm: () => log.detailConfirmRightNowOrderAndWithoutPay(),
   })
-  if (!go) return
+  if (!go) return 'again'
   const placed = await place(ctx, false)
-  if (!placed) return
+  if (typeof placed === 'string') return placed
   await ctx.cartStore.loadCartList()
   runInAction(() => {
     ctx.cartStore.checkAll = false
   })
   openPayResult(ctx, placed)
+  return 'spent'
 }
 
 /** "立即支付": the wallet must cover the order. */
-export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promise<void> {
-  if (!readyToOrder(ctx)) return
+export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promise<FlowEnd> {
+  if (!readyToOrder(ctx)) return 'again'
   LogHandler.instance().detailConfirmRightNowOrderAndConfirmAgainClick()
   let balance: number
   try {
     balance = await ctx.store.queryWalletDetail()
   } catch (error) {
     console.log(`queryWalletDetail : ${String(error)}`)
-    return
+    return 'again'
   }
+  // The user left while the balance was read: nothing is asked on the page they went to.
+  if (!appNavigator.isTopPage(ctx.route)) return 'again'
   const pay = ctx.store.confirmTotalPay
   if (balance <= 0 || balance < pay) {
     const recharge = await askToContinue({ title: '提示', content: '钱包保证金余额不足，请去充值' })
     if (recharge) void PlatformNavigator.pushNamed('WalletRecordPage')
-    return
+    return 'again'
   }
   const go = await askToContinue({
     title: '支付确认',
     content: `含邮费共扣${yuanText(pay)}元,下手快，手慢无`,
   })
-  if (!go) return
+  if (!go) return 'again'
   const placed = await place(ctx, true)
-  if (placed) openPayResult(ctx, placed)
+  if (typeof placed === 'string') return placed
+  openPayResult(ctx, placed)
+  return 'spent'
 }

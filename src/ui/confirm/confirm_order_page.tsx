@@ -21,6 +21,7 @@ import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
 import { LogHandler } from '../log/log_handler'
 import { showMessageDialog } from './confirm_dialogs'
 import {
+  type FlowEnd,
   type OrderFlowContext,
   onGroupBuyOrderExchangeClick,
   onIntegralOrderExchangeClick,
@@ -80,6 +81,7 @@ export const ConfirmOrderPage = Object.assign(
       const lottery = props.lottery ?? ''
       const store = new ConfirmOrderStore(cartSkuItems, count, confirmType, teamId, lottery)
       const flow: OrderFlowContext = {
+        route,
         store,
         payStore: new ConfirmPayStore(),
         cartStore,
@@ -97,6 +99,11 @@ export const ConfirmOrderPage = Object.assign(
     const busy = useRef(false)
 
     useEffect(() => {
+      // The balance strip reads the cart's balance, which nothing may have read yet (opened by route).
+      if (flow.confirmType !== ConfirmType.GROUP_BUY) void cartStore.ensureIntegral()
+    }, [cartStore, flow])
+
+    useEffect(() => {
       let live = true
       void (async () => {
         const first = await loadFirstAddress()
@@ -104,11 +111,12 @@ export const ConfirmOrderPage = Object.assign(
         if (first) store.setAddress(first)
         const refusal = await store.loadConfirmOrderInfo()
         if (!live) return
-        if (refusal) {
+        // Said only on this page: a user who went on meanwhile meets no dialog on another page.
+        if (refusal && appNavigator.isTopPage(route)) {
           void showMessageDialog(refusal.msg ?? '', () =>
             LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay(),
           ).then(() => {
-            if (live) void PlatformNavigator.pop()
+            if (live) appNavigator.popFrom(route)
           })
         }
         pageState.currentState = PageState.COMPLETE
@@ -117,7 +125,7 @@ export const ConfirmOrderPage = Object.assign(
         live = false
         pageState.disposed()
       }
-    }, [store, pageState])
+    }, [store, pageState, route])
 
     const chooseAddress = async () => {
       // One address page per tap burst.
@@ -141,11 +149,15 @@ export const ConfirmOrderPage = Object.assign(
       // One flow at a time: a second tap while the first one runs places no second order.
       if (busy.current) return
       busy.current = true
+      let end: FlowEnd = 'again'
       try {
-        if (flow.confirmType === ConfirmType.GROUP_BUY) await onGroupBuyOrderExchangeClick(flow)
-        else await onIntegralOrderExchangeClick(flow)
+        end =
+          flow.confirmType === ConfirmType.GROUP_BUY
+            ? await onGroupBuyOrderExchangeClick(flow)
+            : await onIntegralOrderExchangeClick(flow)
       } finally {
-        busy.current = false
+        // Placed, or its outcome unknown: the page is on its way out and places nothing more.
+        if (end === 'again') busy.current = false
       }
     }
 

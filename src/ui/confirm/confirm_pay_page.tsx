@@ -4,14 +4,17 @@ import { useRef, useState } from 'react'
 import { useCartStore } from '../../app_stores'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import { PlatformNavigator } from '../../platform/navigator'
+import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { usePageRoute } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
+import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
 import { LogHandler } from '../log/log_handler'
+import { ConfirmType } from './confirm_order_store'
 import styles from './confirm_pay_page.module.css'
 import { ConfirmPayStore, PayType } from './confirm_pay_store'
 import { intOf } from './money'
@@ -47,6 +50,7 @@ export function totalLine(points: string, fen: number): string {
 /** Places a cash order (or pays an existing one) and hands the payment to the host. */
 export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPayPageProps) {
   const cartStore = useCartStore()
+  const route = usePageRoute()
   const [store] = useState(() => new ConfirmPayStore())
   // While the order request runs, the button and the pay method stay as they are.
   const [busy, setBusy] = useState(false)
@@ -77,10 +81,13 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
         },
       )
     } catch (error) {
-      console.log(`placeOrder : ${String(error)}`)
       overlay.dismiss()
-      busyRef.current = false
-      setBusy(false)
+      const outcome = OutcomePlace.orders(props.confirmType === ConfirmType.GROUP_BUY)
+      // Only a known refusal takes another tap; after an unknown outcome the page gives way.
+      if (await onMoneyActionFailed(error, route, outcome)) {
+        busyRef.current = false
+        setBusy(false)
+      }
       return
     }
     void cartStore.loadCartList()
@@ -88,6 +95,8 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
       cartStore.checkAll = false
     })
     overlay.dismiss()
+    // The user left while the order was placed: nothing is paid, nothing replaced; it waits unpaid.
+    if (!appNavigator.isTopPage(route)) return
     const payType = store.getPayTypeString()
     if (placed.payUrl === '') {
       // Nothing the host could pay with; the order waits in the order list.
@@ -95,7 +104,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
     } else {
       void PlatformHandler.instance().pay(payType, placed.payUrl)
     }
-    void PlatformNavigator.popAndPushNamed('PayResultPage', {
+    void PlatformNavigator.popAndPushNamedFrom(route, 'PayResultPage', {
       orderId: placed.orderId,
       payType,
       payUrl: placed.payUrl,

@@ -9,7 +9,7 @@ import {
   confirmOrderPageArgs,
   encodeConfirmOrderPageArgs,
 } from '../../data/pojo/confirm_order_page_args'
-import { PlatformNavigator } from '../../platform/navigator'
+import { appNavigator, PlatformNavigator } from '../../platform/navigator'
 import { formatImageUrl } from '../../util/expand'
 import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
@@ -191,10 +191,12 @@ export const ProductDetailDialog = observer(function ProductDetailDialog({
   const addToCart = () =>
     once(async () => {
       LogHandler.instance().detailConfirmAddShoppingCartClick()
+      // The tap came from this sheet, the top entry now; a late reply closes it only if it still is.
+      const sheet = appNavigator.top
       const text = await store.addShoppingCart()
       await cartStore.loadCartList()
       showToast(text)
-      PlatformNavigator.popDialog()
+      appNavigator.popFrom(sheet)
     })
 
   const buyNow = () =>

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useRef, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
+import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { usePageRoute } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { showToast } from '../../util/global'
 import { CustomCheckBox } from '../../widget/custom_check_box'
+import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
 import { AccountPage, WideButton } from './account_page'
 import { filterMoneyEdit, yuanToFen } from './wallet_format'
 import { PayType } from './wallet_pay'
@@ -23,6 +25,7 @@ const RechargeStoreContext = createContext<WalletRechargeStore | null>(null)
 export const WalletRechargePage = Object.assign(
   function WalletRechargePage() {
     const [store] = useState(() => new WalletRechargeStore())
+    const route = usePageRoute()
     const [handler] = useState(() => PlatformHandler.instance())
     const [amount, setAmount] = useState('')
     // One recharge order per tap burst: taps while one is being opened are ignored.
@@ -37,20 +40,24 @@ export const WalletRechargePage = Object.assign(
       const fen = yuanToFen(amount)
       if (fen === null) return
       busy.current = true
+      let payUrl: string
+      let orderId: string
       try {
-        const [payUrl, orderId] = await store.recharge(fen)
-        void handler.pay(store.getPayTypeString(), payUrl)
-        void PlatformNavigator.popAndPushNamed('WalletRechargeResultPage', {
-          orderId,
-          payType: '',
-          payUrl,
-          confirmType: RECHARGE_CONFIRM_TYPE,
-        })
+        ;[payUrl, orderId] = await store.recharge(fen)
       } catch (error) {
-        // The page stays for another try; the guarded zone shows the failure.
-        busy.current = false
-        throw error
+        // Only a known refusal takes another tap; after an unknown outcome the page gives way.
+        if (await onMoneyActionFailed(error, route, OutcomePlace.wallet)) busy.current = false
+        return
       }
+      // The user left meanwhile: nothing is paid, nothing replaced.
+      if (!appNavigator.isTopPage(route)) return
+      void handler.pay(store.getPayTypeString(), payUrl)
+      void PlatformNavigator.popAndPushNamedFrom(route, 'WalletRechargeResultPage', {
+        orderId,
+        payType: '',
+        payUrl,
+        confirmType: RECHARGE_CONFIRM_TYPE,
+      })
     }
 
     return (

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
+import { usePageRoute } from '../../platform/navigator_view'
+import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
 import { digitsOnlyFormatter, FormChooseButton, FormTextField } from '../form/form'
 import { AccountPage, WideButton } from './account_page'
 import { MONEY_INPUT_FORMATTERS } from './wallet_format'
@@ -13,6 +15,7 @@ const CARD_NUMBER_FORMATTERS = [digitsOnlyFormatter]
 export const WalletWithdrawPage = Object.assign(
   observer(function WalletWithdrawPage() {
     const [store] = useState(() => new WalletWithdrawStore())
+    const route = usePageRoute()
     // One withdrawal per tap burst: taps while one is being sent are ignored.
     const busy = useRef(false)
 
@@ -25,14 +28,17 @@ export const WalletWithdrawPage = Object.assign(
     const submit = async () => {
       if (busy.current) return
       busy.current = true
-      let sent = false
+      let sent: boolean
       try {
         sent = await store.commit()
-      } finally {
-        // After a success the page is replaced; until then it takes no second request.
-        if (!sent) busy.current = false
+      } catch (error) {
+        // Only a known refusal takes another tap; after an unknown outcome the page gives way.
+        if (await onMoneyActionFailed(error, route, OutcomePlace.wallet)) busy.current = false
+        return
       }
-      if (sent) void PlatformNavigator.popAndPushNamed('WalletWithdrawResultPage')
+      // After a success the page is replaced; until then it takes no second request.
+      if (!sent) busy.current = false
+      else void PlatformNavigator.popAndPushNamedFrom(route, 'WalletWithdrawResultPage')
     }
 
     return (
