@@ -105,6 +105,8 @@ describe('import graph', () => {
     ['platform', 'ui'],
     ['util', 'platform'],
     ['util', 'ui'],
+    ['theme', 'ui'],
+    ['html_images', 'ui'],
   ])('keeps %s/ from importing %s/', (from, to) => {
     expect(crossings(graph, src, from, to)).toEqual([])
   })

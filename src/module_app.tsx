@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react'
-import { AppStoresProvider } from './app_stores'
 import styles from './module_app.module.css'
 import { appNavigator, CustomNavigatorObserver } from './platform/navigator'
 import { NavigatorView } from './platform/navigator_view'
 import { PlatformHandler } from './platform/platform_handler'
 import { generateRoute, startRouteFromUrl } from './route_table'
+import { AppStoresProvider } from './ui/app_stores'
 
 /** The application: created once the root has asked for the base address. */
 export function ModuleApp() {

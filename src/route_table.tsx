@@ -12,8 +12,8 @@ import { PlatformHandler } from './platform/platform_handler'
 import styles from './route_table.module.css'
 import { MainPage } from './ui/main_page'
 import { isOrderPageType, type OrderPageType } from './ui/order/order_page_type'
-import { PageFrame } from './ui/page_frame'
 import { ErrorBoundary } from './widget/error_boundary'
+import { PageFrame } from './widget/page_frame'
 
 /** Why a route's page could not be built: unknown name, missing map, argument of the wrong type. */
 export class RouteError extends Error {
@@ -168,7 +168,7 @@ const pages = {
     import('./ui/confirm/pay_result_page').then((m) => ({ default: m.PayResultPage })),
   ),
   ProductListPage: lazy(() =>
-    import('./ui/product/product_list_page').then((m) => ({ default: m.ProductListPage })),
+    import('./ui/product_list/product_list_page').then((m) => ({ default: m.ProductListPage })),
   ),
   MineAddressModifyPage: lazy(() =>
     import('./ui/address/mine_address_modify_page').then((m) => ({ default: m.MineAddressModifyPage })),
@@ -190,14 +190,14 @@ const pages = {
   ),
   LogisticsPage: lazy(() => import('./ui/order/logistics_page').then((m) => ({ default: m.LogisticsPage }))),
   ProductDetailPage: lazy(() =>
-    import('./ui/detail/product_detail_page').then((m) => ({ default: m.ProductDetailPage })),
+    import('./ui/product_detail/product_detail_page').then((m) => ({ default: m.ProductDetailPage })),
   ),
   SearchPage: lazy(() => import('./ui/search/search_page').then((m) => ({ default: m.SearchPage }))),
   IntegralDetailPage: lazy(() =>
     import('./ui/integraldetail/integral_detail_page').then((m) => ({ default: m.IntegralDetailPage })),
   ),
   ProductGalleryPage: lazy(() =>
-    import('./ui/detail/product_gallery_page').then((m) => ({ default: m.ProductGalleryPage })),
+    import('./ui/product_detail/product_gallery_page').then((m) => ({ default: m.ProductGalleryPage })),
   ),
   IntegralPage: lazy(() => import('./ui/integral/integral_page').then((m) => ({ default: m.IntegralPage }))),
   WalletBindPage: lazy(() =>

@@ -3,12 +3,12 @@
 
 import { runInAction } from 'mobx'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
+import { LogHandler } from '../../data/log_handler'
 import { PlatformNavigator } from '../../platform/navigator'
 import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import type { CartStore } from '../cart/cart_store'
-import { LogHandler } from '../log/log_handler'
 import { askToContinue } from './confirm_dialogs'
 import type { ConfirmOrderStore } from './confirm_order_store'
 import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'

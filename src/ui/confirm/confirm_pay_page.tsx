@@ -1,20 +1,19 @@
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
-import { useCartStore } from '../../app_stores'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
+import { LogHandler } from '../../data/log_handler'
 import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
-import { yuanText } from '../../util/format'
+import { intOf, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
-import { LogHandler } from '../log/log_handler'
+import { useCartStore } from '../app_stores'
 import styles from './confirm_pay_page.module.css'
 import { ConfirmPayStore, PayType } from './confirm_pay_store'
-import { intOf } from './money'
 
 export interface ConfirmPayPageProps {
   confirmTotalIntegral: string

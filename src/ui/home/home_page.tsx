@@ -6,6 +6,7 @@ import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { HomeStokenActivityLoadingWiget } from '../../widget/home_skeleton'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { useStagedReveal } from '../../widget/staged_reveal'
@@ -25,7 +26,6 @@ import {
   HomeProductListWidget,
 } from './home_product_widgets'
 import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
-import { HomeStokenActivityLoadingWiget } from './home_skeleton'
 import { HomeStore } from './home_store'
 
 const BACK_ICON = 'assets/images/icon_back.png'

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { PlatformHandler } from '../../platform/platform_handler'
+import { AccountPage } from '../../widget/account_page'
 import { ClickOpacity } from '../../widget/clickable'
-import { AccountPage } from '../wallet/account_page'
 import styles from './integral_page.module.css'
 import { IntegralStore } from './integral_store'
 

@@ -1,6 +1,6 @@
 import { showToast } from '../../util/global'
-import { allowFormatter, digitsOnlyFormatter, FormChooseButton, FormTextField } from '../form/form'
-import { AccountPage, WideButton } from './account_page'
+import { AccountPage, WideButton } from '../../widget/account_page'
+import { allowFormatter, digitsOnlyFormatter, FormChooseButton, FormTextField } from '../../widget/form'
 import styles from './wallet_bind_page.module.css'
 
 const ID_NUMBER_FORMATTERS = [allowFormatter(/[0-9Xx]/)]

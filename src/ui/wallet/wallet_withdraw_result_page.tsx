@@ -1,6 +1,6 @@
 import { PlatformNavigator } from '../../platform/navigator'
+import { AccountPage, WideButton } from '../../widget/account_page'
 import { payResultPageObserver } from '../confirm/pay_result_page_observer'
-import { AccountPage, WideButton } from './account_page'
 import styles from './wallet_withdraw_result_page.module.css'
 
 const SUCCESS_IMAGE = 'assets/images/icon_withdraw_result_successful.png'

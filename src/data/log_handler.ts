@@ -1,7 +1,7 @@
 // The one place that knows the reported user actions. Screens call a method and never wait: the report
 // is fire-and-forget, and a failed one reaches the guarded zone, which shows its message.
-import { httpClient } from '../../data/network'
-import { LogReportService } from '../../data/remote/log_report_service'
+import { httpClient } from './network'
+import { LogReportService } from './remote/log_report_service'
 
 const SERVICE = 2
 const EVENT = 1

@@ -1,8 +1,8 @@
 // The frame of a page whose screen is still to come: its title bar and the arguments it was built with.
 import type { ReactNode } from 'react'
 import { PlatformNavigator } from '../platform/navigator'
-import { TitleBar } from '../widget/title_bar'
 import styles from './page_frame.module.css'
+import { TitleBar } from './title_bar'
 
 interface Props {
   /** The page's name, its test id. */

@@ -1,5 +1,5 @@
 import { type ChangeEvent, useRef, useState } from 'react'
-import type { EditValue } from '../../util/expand'
+import type { EditValue } from '../util/expand'
 import styles from './form.module.css'
 
 /** An input filter: sees the previous and the new edit value and returns the value to show. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
-import { useCartStore } from '../../app_stores'
 import { BLOCK_EXPLORER_URL } from '../../config'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { GoodsSpec, SpecValue } from '../../data/dto/goods_detail_resp'
+import { LogHandler } from '../../data/log_handler'
 import {
   type ConfirmOrderOptions,
   confirmOrderPageArgs,
@@ -17,7 +17,7 @@ import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { NetImage } from '../../widget/net_image'
 import { RoundButton } from '../../widget/roundbutton_widget'
-import { LogHandler } from '../log/log_handler'
+import { useCartStore } from '../app_stores'
 import styles from './product_detail_dialog.module.css'
 import type { ProductDetailStore } from './product_detail_store'
 

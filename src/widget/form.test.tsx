@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react'
 import { describe, expect, it } from 'vitest'
-import { MoneyTextInputFormatter } from '../../util/expand'
+import { MoneyTextInputFormatter } from '../util/expand'
 import { digitsOnlyFormatter, FormChooseButton, FormTextField, type TextInputFormatter } from './form'
 
 type FieldProps = Omit<Parameters<typeof FormTextField>[0], 'hint' | 'label' | 'value' | 'onChange'>

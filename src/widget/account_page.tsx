@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react'
-import { TitleBar } from '../../widget/title_bar'
 import styles from './account_page.module.css'
+import { TitleBar } from './title_bar'
 
 interface Props {
   title: ReactNode

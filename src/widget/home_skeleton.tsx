@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
-import { type AnimationValue, SkeletonAnimation, useRepeatingAnimation } from '../../widget/skeleton_widget'
 import styles from './home_skeleton.module.css'
+import { type AnimationValue, SkeletonAnimation, useRepeatingAnimation } from './skeleton_widget'
 
 const GREY = 0xffececec
 const LABEL_LEFT = 'assets/images/icon_home_product_label_left.png'

@@ -1,8 +1,8 @@
 // The two stores that the application root provides to every page. Each is made the first time a page
 // asks for it and lives as long as the application.
 import { createContext, type ReactNode, useContext, useState } from 'react'
-import { MineAddressStore } from './ui/address/mine_address_store'
-import { CartStore } from './ui/cart/cart_store'
+import { MineAddressStore } from './address/mine_address_store'
+import { CartStore } from './cart/cart_store'
 
 export class AppStores {
   private cart: CartStore | undefined

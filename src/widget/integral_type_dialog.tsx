@@ -1,8 +1,8 @@
 import { useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
-import { showCustomDialog } from '../../platform/navigator_view'
-import { RadioButton, StateController } from '../../widget/radio_button'
+import { PlatformNavigator } from '../platform/navigator'
+import { showCustomDialog } from '../platform/navigator_view'
 import styles from './integral_type_dialog.module.css'
+import { RadioButton, StateController } from './radio_button'
 
 /** A kind of points record: its code for the server ("" for all) and its label. */
 export interface IntegralKind {

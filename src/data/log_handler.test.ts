@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { type SentRequest, stubExchange, withStubbedClient } from '../../test/network_stub'
-import { installZone } from '../../zone'
+import { type SentRequest, stubExchange, withStubbedClient } from '../test/network_stub'
+import { installZone } from '../zone'
 import { LogHandler } from './log_handler'
 
 const report = (r: SentRequest) => {

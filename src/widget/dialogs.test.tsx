@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { appNavigator } from '../../platform/navigator'
-import { NavigatorView } from '../../platform/navigator_view'
+import { appNavigator } from '../platform/navigator'
+import { NavigatorView } from '../platform/navigator_view'
 import { showCommonDialog } from './common_dialog'
 import { showIntegralTypeDialog } from './integral_type_dialog'
 
