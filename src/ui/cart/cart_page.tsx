@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { appNavigator } from '../../platform/navigator'
 import { cx, yuanText } from '../../util/format'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
@@ -11,7 +11,8 @@ import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
 import { useTabShown } from '../../widget/tab_shown'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { useCartStore } from '../app_stores'
-import { pushConfirmOrderPage } from '../confirm/confirm_order_push'
+import { pushConfirmOrderPage } from '../confirm/confirm_route'
+import { productDetailRoute } from '../product_detail/product_detail_route'
 import { CartItemWidget } from './cart_item_widget'
 import styles from './cart_page.module.css'
 import { cartPageObserver } from './cart_page_observer'
@@ -104,7 +105,7 @@ const CartContentWidget = observer(function CartContentWidget({ store }: { store
                     onSkuCheckChanged={(line, value) => store.changeCartSkuItemCheckState(line, value)}
                     onDelete={(line) => void onDelete(line)}
                     onTap={(line) =>
-                      void PlatformNavigator.pushNamed('product_detail_page', {
+                      void productDetailRoute.open({
                         productId: line.pid,
                         source: CART_SOURCE,
                       })

@@ -4,14 +4,15 @@
 import { runInAction } from 'mobx'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { LogHandler } from '../../data/log_handler'
-import { PlatformNavigator } from '../../platform/navigator'
 import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
 import { showProgressOverlay } from '../../widget/progress_loading'
-import type { CartStore } from '../cart/cart_store'
+import type { CartStore } from '../cart/cart_route'
+import { walletRecordRoute } from '../wallet/wallet_route'
 import { askToContinue } from './confirm_dialogs'
 import type { ConfirmOrderStore } from './confirm_order_store'
 import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'
+import { confirmPayRoute, payResultRoute } from './confirm_route'
 
 export interface OrderFlowContext {
   store: ConfirmOrderStore
@@ -75,7 +76,7 @@ async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOr
 }
 
 function openPayResult(ctx: OrderFlowContext, placed: PlacedOrder): void {
-  void PlatformNavigator.popAndPushNamed('PayResultPage', {
+  void payResultRoute.replace({
     orderId: placed.orderId,
     payType: '',
     payUrl: placed.payUrl,
@@ -91,7 +92,7 @@ export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promi
   log.detailConfirmRightNowOrderAndConfirmAgainClick()
   const { store } = ctx
   if (store.confirmTotalPay > 0) {
-    void PlatformNavigator.popAndPushNamed('mine_confirm_pay_page', {
+    void confirmPayRoute.replace({
       confirmTotalIntegral: store.confirmTotalIntegral,
       confirmTotalPay: String(store.confirmTotalPay),
       remarks: store.remarks(),
@@ -135,7 +136,7 @@ export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promi
   const pay = ctx.store.confirmTotalPay
   if (balance <= 0 || balance < pay) {
     const recharge = await askToContinue({ title: '提示', content: '钱包保证金余额不足，请去充值' })
-    if (recharge) void PlatformNavigator.pushNamed('WalletRecordPage')
+    if (recharge) void walletRecordRoute.open()
     return
   }
   const go = await askToContinue({

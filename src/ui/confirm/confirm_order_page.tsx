@@ -18,6 +18,7 @@ import { PageState, PageStateBuilder, PageStateController } from '../../widget/p
 import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
 import { useRepeatingAnimation } from '../../widget/skeleton_widget'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
+import { mineAddressRoute } from '../address/address_route'
 import { useCartStore } from '../app_stores'
 import { showMessageDialog } from './confirm_dialogs'
 import {
@@ -26,9 +27,9 @@ import {
   onIntegralOrderExchangeClick,
 } from './confirm_order_flows'
 import styles from './confirm_order_page.module.css'
-import { pushConfirmOrderPage } from './confirm_order_push'
 import { ConfirmOrderStore, ConfirmType } from './confirm_order_store'
 import { ConfirmPayStore } from './confirm_pay_store'
+import { pushConfirmOrderPage } from './confirm_route'
 
 const ADD_ADDRESS_ICON = 'assets/images/icon_add_address.png'
 const ARROW_ICON = 'assets/images/icon_back.png'
@@ -121,7 +122,7 @@ export const ConfirmOrderPage = Object.assign(
     const chooseAddress = async () => {
       // One address page per tap burst.
       if (route && appNavigator.topPage !== route) return
-      const result = await PlatformNavigator.pushNamed<Record<string, unknown>>('mine_address_page', {
+      const result = await mineAddressRoute.open<Record<string, unknown>>({
         chooseAddress: true,
       })
       if (!result) return

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { LogHandler } from '../../data/log_handler'
-import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { intOf, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
@@ -14,6 +13,7 @@ import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { useCartStore } from '../app_stores'
 import styles from './confirm_pay_page.module.css'
 import { ConfirmPayStore, PayType } from './confirm_pay_store'
+import { payResultRoute } from './confirm_route'
 
 export interface ConfirmPayPageProps {
   confirmTotalIntegral: string
@@ -94,7 +94,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
     } else {
       void PlatformHandler.instance().pay(payType, placed.payUrl)
     }
-    void PlatformNavigator.popAndPushNamed('PayResultPage', {
+    void payResultRoute.replace({
       orderId: placed.orderId,
       payType,
       payUrl: placed.payUrl,

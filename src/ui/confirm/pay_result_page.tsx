@@ -7,8 +7,8 @@ import { PlatformHandler } from '../../platform/platform_handler'
 import { cx, intOf } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
-import { HomeActivityDialog } from '../home/home_activity_dialog'
-import { OrderPageType } from '../order/order_page_type'
+import { HomeActivityDialog } from '../home/home_route'
+import { OrderPageType, orderListRoute } from '../order/order_route'
 import { ConfirmType } from './confirm_order_store'
 import styles from './pay_result_page.module.css'
 import { payResultPageObserver } from './pay_result_page_observer'
@@ -102,7 +102,7 @@ export const PayResultPage = Object.assign(
         : waiting
           ? OrderPageType.INTEGRAL_WAIT_PAY
           : OrderPageType.INTEGRAL_DEFAULT
-      void PlatformNavigator.popAndPushNamed('order_list_container_page', { initPageType })
+      void orderListRoute.replace({ initPageType })
     }
     const goHome = async () => {
       await PlatformNavigator.popUntil('main')

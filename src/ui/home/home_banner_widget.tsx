@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
 import type { BannerList } from '../../data/dto/home_banner_resp'
 import { LogHandler } from '../../data/log_handler'
-import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { formatImageUrl } from '../../util/expand'
 import { cx, listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
+import { productDetailRoute } from '../product_detail/product_detail_route'
 import styles from './home_banner_widget.module.css'
 import { useHomeStore } from './home_context'
 import { homeFirstContent } from './home_first_content'
@@ -237,7 +237,7 @@ function onBannerTap(banner: BannerList): void {
     void PlatformHandler.instance().openUrl('', banner.url)
     return
   }
-  void PlatformNavigator.pushNamed('product_detail_page', { productId: banner.productId, source: 5 })
+  void productDetailRoute.open({ productId: banner.productId, source: 5 })
 }
 
 function BannerItem({ banner }: { banner: BannerList }) {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
@@ -11,8 +10,9 @@ import { PageState, PageStateBuilder, PageStateController } from '../../widget/p
 import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { useStagedReveal } from '../../widget/staged_reveal'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
-import { cartPageObserver } from '../cart/cart_page_observer'
-import { payResultPageObserver } from '../confirm/pay_result_page_observer'
+import { cartPageObserver } from '../cart/cart_route'
+import { payResultPageObserver } from '../confirm/confirm_route'
+import { searchRoute } from '../search/search_route'
 import { HomeActivityDialog } from './home_activity_dialog'
 import { HomeBannerWidget } from './home_banner_widget'
 import { HomeScrollContext, HomeStoreContext } from './home_context'
@@ -256,11 +256,7 @@ function HomeSearchTopBar({
         </ClickOpacity>
         <span className={styles.title}>栖乐</span>
         <div className={styles.barRight}>
-          <ClickOpacity
-            className={cx(styles.barButton)}
-            onTap={() => void PlatformNavigator.pushNamed('SearchPage')}
-            label="搜索"
-          >
+          <ClickOpacity className={cx(styles.barButton)} onTap={() => void searchRoute.open()} label="搜索">
             <TintedIcon src={SEARCH_ICON} color="#fff" width={24} height={24} />
           </ClickOpacity>
           <ClickOpacity

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import type { OrderDetailData } from '../../data/dto/order_detail'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showToast } from '../../util/global'
 import { BorderButton } from '../../widget/border_button'
 import { ClickOpacity } from '../../widget/clickable'
@@ -21,6 +20,7 @@ import {
   netPoints,
   showsLotteryResult,
 } from './order_format'
+import { lotteryResultRoute } from './order_route'
 
 const HEADER_BG = 'assets/images/ic_list_bgpic.png'
 
@@ -155,7 +155,7 @@ function Header({ store, data, status, hint }: PartProps & { hint: string }) {
           <ClickOpacity
             className={styles.resultButton}
             onTap={() =>
-              void PlatformNavigator.pushNamed('LotteryResultPage', {
+              void lotteryResultRoute.open({
                 teamId: store.teamId,
                 orderId: store.orderId,
               })

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { formatImageUrlByWidth } from '../../util/expand'
 import { yuanText } from '../../util/format'
@@ -8,6 +7,7 @@ import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import styles from './product_banner.module.css'
 import { useProductDetailStore } from './product_detail_context'
+import { productGalleryRoute } from './product_detail_route'
 import { type PagerHandle, ProductPager } from './product_pager'
 import { ProductShareDialog } from './product_share_dialog'
 import { countDownParts, isVideoAddress } from './product_sku'
@@ -44,7 +44,7 @@ export const ProductDetailBanner = observer(function ProductDetailBanner() {
         className={styles.fill}
         label="查看大图"
         onTap={() =>
-          void PlatformNavigator.pushNamed('ProductGalleryPage', {
+          void productGalleryRoute.open({
             store,
             initIndex: i - store.videos.length,
             images: [...store.bannerImages],

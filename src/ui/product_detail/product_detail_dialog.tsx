@@ -18,7 +18,9 @@ import { CustomCheckBox } from '../../widget/custom_check_box'
 import { NetImage } from '../../widget/net_image'
 import { RoundButton } from '../../widget/roundbutton_widget'
 import { useCartStore } from '../app_stores'
+import { confirmOrderRoute } from '../confirm/confirm_route'
 import styles from './product_detail_dialog.module.css'
+import { productGalleryRoute } from './product_detail_route'
 import type { ProductDetailStore } from './product_detail_store'
 
 /** 0 add to cart, 1 buy now, 2 off shelf (no screen opens it), 3 group buy. */
@@ -51,7 +53,7 @@ export function pushConfirmOrder(
   options: ConfirmOrderOptions = {},
 ): Promise<unknown> {
   const args = confirmOrderPageArgs(items, count, confirmType, options)
-  return PlatformNavigator.pushNamed('confirm_order_page', { json: encodeConfirmOrderPageArgs(args) })
+  return confirmOrderRoute.open({ json: encodeConfirmOrderPageArgs(args) })
 }
 
 const SpecChip = observer(function SpecChip({
@@ -117,7 +119,7 @@ const DialogHeader = observer(function DialogHeader({
         className={styles.headerImage}
         label="查看规格图"
         onTap={() =>
-          void PlatformNavigator.pushNamed('ProductGalleryPage', {
+          void productGalleryRoute.open({
             store,
             initIndex: 0,
             images: [store.selectProductImageUrl],

@@ -3,7 +3,6 @@ import { useState } from 'react'
 import type { RecommendItem } from '../../data/dto/recomd_list'
 import { isSafeImageSource } from '../../html_images/img_parser'
 import { SliverImgHtml } from '../../html_images/sliver_img_html'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { formatImageUrl, formatImageUrlByWidth, thumbnailImageUrl } from '../../util/expand'
 import { yuanText } from '../../util/format'
@@ -11,6 +10,7 @@ import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { useProductDetailStore } from './product_detail_context'
 import { ProductDetailDialog } from './product_detail_dialog'
+import { productDetailRoute } from './product_detail_route'
 import styles from './product_sections.module.css'
 import { ProductDetailDiscountDialog, ProductShareDialog } from './product_share_dialog'
 import { showsCash } from './product_sku'
@@ -239,9 +239,7 @@ function RecommendCell({ item, index }: { item: RecommendItem; index: number }) 
   return (
     <ClickOpacity
       className={index % 2 === 0 ? styles.cellLeft : styles.cellRight}
-      onTap={() =>
-        void PlatformNavigator.pushNamed('product_detail_page', { productId: item.id, source: 12 })
-      }
+      onTap={() => void productDetailRoute.open({ productId: item.id, source: 12 })}
     >
       <div className={styles.cell} data-testid="recommend-item">
         <NetImage

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react'
 import type { HomeProductItem } from '../../data/dto/home_product_resp'
-import { PlatformNavigator } from '../../platform/navigator'
 import { thumbnailImageUrl } from '../../util/expand'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
@@ -10,6 +9,7 @@ import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { SearchWidget } from '../../widget/search_widget'
 import { SliverLoadMoreList } from '../../widget/sliver_load_more'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
+import { productDetailRoute } from '../product_detail/product_detail_route'
 import { yuanOfFen } from './product_list_format'
 import styles from './product_list_page.module.css'
 import { ProductListStore, SORT_ICON } from './product_list_store'
@@ -212,7 +212,7 @@ const ProductListItem = memo(function ProductListItem({
 }) {
   const open = () => {
     if (!item.id) return
-    void PlatformNavigator.pushNamed('product_detail_page', { productId: item.id, source })
+    void productDetailRoute.open({ productId: item.id, source })
   }
   return (
     <ClickOpacity className={styles.card} onTap={open}>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useRef, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { showToast } from '../../util/global'
 import { AccountPage, WideButton } from '../../widget/account_page'
@@ -9,6 +8,7 @@ import { filterMoneyEdit, yuanToFen } from './wallet_format'
 import { PayType } from './wallet_pay'
 import styles from './wallet_recharge_page.module.css'
 import { WalletRechargeStore } from './wallet_recharge_store'
+import { walletRechargeResultRoute } from './wallet_route'
 
 const CLEAR_ICON = 'assets/images/icon_wallet_input_clear.png'
 const ALIPAY_ICON = 'assets/images/icon_alipay.png'
@@ -40,7 +40,7 @@ export const WalletRechargePage = Object.assign(
       try {
         const [payUrl, orderId] = await store.recharge(fen)
         void handler.pay(store.getPayTypeString(), payUrl)
-        void PlatformNavigator.popAndPushNamed('WalletRechargeResultPage', {
+        void walletRechargeResultRoute.replace({
           orderId,
           payType: '',
           payUrl,

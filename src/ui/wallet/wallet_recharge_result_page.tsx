@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { AccountPage } from '../../widget/account_page'
-import { OrderPageType } from '../order/order_page_type'
+import { OrderPageType, orderListRoute } from '../order/order_route'
 import { PayStatus } from './wallet_pay'
 import styles from './wallet_recharge_result_page.module.css'
 import { WalletRechargeResultStore } from './wallet_recharge_result_store'
@@ -73,7 +72,7 @@ export const WalletRechargeResultPage = Object.assign(
     }, [store, orderId, confirmType])
 
     const openOrders = () =>
-      void PlatformNavigator.popAndPushNamed('order_list_container_page', {
+      void orderListRoute.replace({
         initPageType:
           confirmType === GROUP_BUY ? OrderPageType.GROUP_BUY_WAIT_PAY : OrderPageType.INTEGRAL_WAIT_PAY,
       })

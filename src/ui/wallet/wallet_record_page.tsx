@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react'
 import type { MineWalletRecordItem } from '../../data/dto/mine_wallet_records_resp'
-import { PlatformNavigator } from '../../platform/navigator'
 import { cssColor } from '../../theme/app_theme'
 import { listKey } from '../../util/format'
 import { AccountPage } from '../../widget/account_page'
@@ -10,6 +9,7 @@ import { SliverLoadMoreList } from '../../widget/sliver_load_more'
 import { cashStatusColor, recordAmountText } from './wallet_format'
 import styles from './wallet_record_page.module.css'
 import { RecordType, type WalletListCode, WalletRecordStore } from './wallet_record_store'
+import { walletRechargeRoute, walletWithdrawRoute } from './wallet_route'
 
 const BANNER_IMAGE = 'assets/images/icon_wallet_top_bar_background.png'
 const INFO_ICON = 'assets/images/icon_wallet_record_info.png'
@@ -135,10 +135,10 @@ const WalletHeader = observer(function WalletHeader({ store }: { store: WalletRe
             </span>
           </div>
           <div className={styles.actions}>
-            <ClickOpacity onTap={() => void PlatformNavigator.pushNamed('WalletWithdrawPage')}>
+            <ClickOpacity onTap={() => void walletWithdrawRoute.open()}>
               <span className={`${styles.pill} ${styles.outlined}`}>去提现</span>
             </ClickOpacity>
-            <ClickOpacity onTap={() => void PlatformNavigator.pushNamed('WalletRechargePage')}>
+            <ClickOpacity onTap={() => void walletRechargeRoute.open()}>
               <span className={`${styles.pill} ${styles.filled}`}>去充值</span>
             </ClickOpacity>
           </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { AccountPage, WideButton } from '../../widget/account_page'
 import { digitsOnlyFormatter, FormChooseButton, FormTextField } from '../../widget/form'
 import { MONEY_INPUT_FORMATTERS } from './wallet_format'
+import { walletWithdrawResultRoute } from './wallet_route'
 import styles from './wallet_withdraw_page.module.css'
 import { WalletWithdrawStore } from './wallet_withdraw_store'
 
@@ -32,7 +32,7 @@ export const WalletWithdrawPage = Object.assign(
         // After a success the page is replaced; until then it takes no second request.
         if (!sent) busy.current = false
       }
-      if (sent) void PlatformNavigator.popAndPushNamed('WalletWithdrawResultPage')
+      if (sent) void walletWithdrawResultRoute.replace()
     }
 
     return (
