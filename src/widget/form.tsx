@@ -144,7 +144,7 @@ export function FormTextField({
   )
 }
 
-export const ARROW_RIGHT_ICON = 'assets/images/icon_arrow_r.png'
+const ARROW_RIGHT_ICON = 'assets/images/icon_arrow_r.png'
 
 interface FormChooseButtonProps {
   label: string

@@ -10,7 +10,7 @@ export interface IntegralKind {
   label: string
 }
 
-export const INTEGRAL_KINDS: readonly IntegralKind[] = [
+const INTEGRAL_KINDS: readonly IntegralKind[] = [
   { code: '', label: '全部' },
   { code: 'sub', label: '支出' },
   { code: 'add', label: '收入' },

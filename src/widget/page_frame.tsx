@@ -14,7 +14,7 @@ interface Props {
   children?: ReactNode
 }
 
-export function describeArgument(value: unknown): string {
+function describeArgument(value: unknown): string {
   if (value === undefined) return 'undefined'
   if (typeof value === 'string') return value
   try {

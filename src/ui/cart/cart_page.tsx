@@ -25,38 +25,30 @@ const GO_ICON = 'assets/images/my_icon_integral_r.png'
 const CART_SOURCE = 11
 
 /** The cart tab of the main page. */
-export const CartPage = Object.assign(
-  observer(function CartPage() {
-    const store = useCartStore()
-    useEffect(() => {
-      // Back from the background: the cart first, then the balance.
-      const resumed = () => {
-        if (document.visibilityState !== 'visible') return
-        void store.loadCartList()
-        void store.loadIntegral()
-      }
-      document.addEventListener('visibilitychange', resumed)
-      return () => document.removeEventListener('visibilitychange', resumed)
-    }, [store])
-    const tabShown = useTabShown()
-    return (
-      <div className={styles.page} data-testid="CartPage">
-        <TitleBar title="购物车" onBack={null} back={SHOPPING_BACK} />
-        <div className={styles.divider} />
-        <div className={styles.stack}>
-          <CartContentWidget store={store} />
-          {tabShown && store.cartList.length > 0 && <CartBottomBar store={store} />}
-        </div>
+export const CartPage = observer(function CartPage() {
+  const store = useCartStore()
+  useEffect(() => {
+    // Back from the background: the cart first, then the balance.
+    const resumed = () => {
+      if (document.visibilityState !== 'visible') return
+      void store.loadCartList()
+      void store.loadIntegral()
+    }
+    document.addEventListener('visibilitychange', resumed)
+    return () => document.removeEventListener('visibilitychange', resumed)
+  }, [store])
+  const tabShown = useTabShown()
+  return (
+    <div className={styles.page} data-testid="CartPage">
+      <TitleBar title="购物车" onBack={null} back={SHOPPING_BACK} />
+      <div className={styles.divider} />
+      <div className={styles.stack}>
+        <CartContentWidget store={store} />
+        {tabShown && store.cartList.length > 0 && <CartBottomBar store={store} />}
       </div>
-    )
-  }),
-  {
-    /** The page's refresh event; the main page and the home page listen to it. */
-    get observer() {
-      return cartPageObserver()
-    },
-  },
-)
+    </div>
+  )
+})
 
 const CartContentWidget = observer(function CartContentWidget({ store }: { store: CartStore }) {
   const [pageState] = useState(() => new PageStateController(PageState.EMPTY))

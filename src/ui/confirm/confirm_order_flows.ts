@@ -2,6 +2,7 @@
 // points-only orders are placed here) and "立即支付" (group buy, paid from the wallet).
 
 import { runInAction } from 'mobx'
+import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { LogHandler } from '../../data/log_handler'
 import { yuanText } from '../../util/format'
@@ -68,7 +69,7 @@ async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOr
         : {},
     )
   } catch (error) {
-    console.log(`placeOrder : ${String(error)}`)
+    developerLog('meltry', `placeOrder : ${String(error)}`)
     return null
   } finally {
     overlay.dismiss()
@@ -130,7 +131,7 @@ export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promi
   try {
     balance = await ctx.store.queryWalletDetail()
   } catch (error) {
-    console.log(`queryWalletDetail : ${String(error)}`)
+    developerLog('meltry', `queryWalletDetail : ${String(error)}`)
     return
   }
   const pay = ctx.store.confirmTotalPay

@@ -29,7 +29,6 @@ import {
 import styles from './confirm_order_page.module.css'
 import { ConfirmOrderStore, ConfirmType } from './confirm_order_store'
 import { ConfirmPayStore } from './confirm_pay_store'
-import { pushConfirmOrderPage } from './confirm_route'
 
 const ADD_ADDRESS_ICON = 'assets/images/icon_add_address.png'
 const ARROW_ICON = 'assets/images/icon_back.png'
@@ -68,104 +67,98 @@ function readAddress(value: unknown): MineAddressItem | null {
 }
 
 /** Confirms an order before it is placed: address, one card per supplier, totals and the button. */
-export const ConfirmOrderPage = Object.assign(
-  observer(function ConfirmOrderPage(props: ConfirmOrderPageProps) {
-    const cartStore = useCartStore()
-    const route = usePageRoute()
-    const [page] = useState(() => {
-      const cartSkuItems = (props.cartSkuItems ?? []).filter((i): i is CartSkuItem => i !== null)
-      const confirmType = props.confirmType ?? ConfirmType.CART
-      const count = props.shoppingCartTotalCount ?? 0
-      const teamId = props.teamId ?? ''
-      const lottery = props.lottery ?? ''
-      const store = new ConfirmOrderStore(cartSkuItems, count, confirmType, teamId, lottery)
-      const flow: OrderFlowContext = {
-        store,
-        payStore: new ConfirmPayStore(),
-        cartStore,
-        cartSkuItems,
-        shoppingCartTotalCount: count,
-        confirmType,
-        teamId,
-        lottery,
-        shareTeamId: props.shareTeamId ?? '',
-        shareUserId: props.shareUserId ?? '',
+export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: ConfirmOrderPageProps) {
+  const cartStore = useCartStore()
+  const route = usePageRoute()
+  const [page] = useState(() => {
+    const cartSkuItems = (props.cartSkuItems ?? []).filter((i): i is CartSkuItem => i !== null)
+    const confirmType = props.confirmType ?? ConfirmType.CART
+    const count = props.shoppingCartTotalCount ?? 0
+    const teamId = props.teamId ?? ''
+    const lottery = props.lottery ?? ''
+    const store = new ConfirmOrderStore(cartSkuItems, count, confirmType, teamId, lottery)
+    const flow: OrderFlowContext = {
+      store,
+      payStore: new ConfirmPayStore(),
+      cartStore,
+      cartSkuItems,
+      shoppingCartTotalCount: count,
+      confirmType,
+      teamId,
+      lottery,
+      shareTeamId: props.shareTeamId ?? '',
+      shareUserId: props.shareUserId ?? '',
+    }
+    return { store, flow, pageState: new PageStateController(PageState.LOADING) }
+  })
+  const { store, flow, pageState } = page
+  const busy = useRef(false)
+
+  useEffect(() => {
+    let live = true
+    void (async () => {
+      const first = await loadFirstAddress()
+      if (!live) return
+      if (first) store.setAddress(first)
+      const refusal = await store.loadConfirmOrderInfo()
+      if (!live) return
+      if (refusal) {
+        void showMessageDialog(refusal.msg ?? '', () =>
+          LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay(),
+        ).then(() => {
+          if (live) void PlatformNavigator.pop()
+        })
       }
-      return { store, flow, pageState: new PageStateController(PageState.LOADING) }
+      pageState.currentState = PageState.COMPLETE
+    })()
+    return () => {
+      live = false
+      pageState.disposed()
+    }
+  }, [store, pageState])
+
+  const chooseAddress = async () => {
+    // One address page per tap burst.
+    if (route && appNavigator.topPage !== route) return
+    const result = await mineAddressRoute.open<Record<string, unknown>>({
+      chooseAddress: true,
     })
-    const { store, flow, pageState } = page
-    const busy = useRef(false)
-
-    useEffect(() => {
-      let live = true
-      void (async () => {
-        const first = await loadFirstAddress()
-        if (!live) return
-        if (first) store.setAddress(first)
-        const refusal = await store.loadConfirmOrderInfo()
-        if (!live) return
-        if (refusal) {
-          void showMessageDialog(refusal.msg ?? '', () =>
-            LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay(),
-          ).then(() => {
-            if (live) void PlatformNavigator.pop()
-          })
-        }
-        pageState.currentState = PageState.COMPLETE
-      })()
-      return () => {
-        live = false
-        pageState.disposed()
-      }
-    }, [store, pageState])
-
-    const chooseAddress = async () => {
-      // One address page per tap burst.
-      if (route && appNavigator.topPage !== route) return
-      const result = await mineAddressRoute.open<Record<string, unknown>>({
-        chooseAddress: true,
-      })
-      if (!result) return
-      const address = readAddress(result.address)
-      const length = typeof result.length === 'number' ? result.length : 0
-      if (address && length > 0) {
-        store.setAddress(address)
-        void store.loadConfirmOrderInfo()
-      } else if (!address && length === 0) {
-        store.setAddress(null)
-        void store.loadConfirmOrderInfo()
-      }
+    if (!result) return
+    const address = readAddress(result.address)
+    const length = typeof result.length === 'number' ? result.length : 0
+    if (address && length > 0) {
+      store.setAddress(address)
+      void store.loadConfirmOrderInfo()
+    } else if (!address && length === 0) {
+      store.setAddress(null)
+      void store.loadConfirmOrderInfo()
     }
+  }
 
-    const onButton = async () => {
-      // One flow at a time: a second tap while the first one runs places no second order.
-      if (busy.current) return
-      busy.current = true
-      try {
-        if (flow.confirmType === ConfirmType.GROUP_BUY) await onGroupBuyOrderExchangeClick(flow)
-        else await onIntegralOrderExchangeClick(flow)
-      } finally {
-        busy.current = false
-      }
+  const onButton = async () => {
+    // One flow at a time: a second tap while the first one runs places no second order.
+    if (busy.current) return
+    busy.current = true
+    try {
+      if (flow.confirmType === ConfirmType.GROUP_BUY) await onGroupBuyOrderExchangeClick(flow)
+      else await onIntegralOrderExchangeClick(flow)
+    } finally {
+      busy.current = false
     }
+  }
 
-    return (
-      <div className={styles.page} data-testid="ConfirmOrderPage">
-        <TitleBar title="确认订单" back={SHOPPING_BACK} />
-        <div className={styles.scroll}>
-          <AddressCard store={store} onTap={() => void chooseAddress()} />
-          <SupplierList store={store} pageState={pageState} lottery={flow.lottery} />
-          <div style={{ height: 145 }} />
-        </div>
-        <ConfirmBottomBar store={store} integral={cartStore.integral} onButton={() => void onButton()} />
+  return (
+    <div className={styles.page} data-testid="ConfirmOrderPage">
+      <TitleBar title="确认订单" back={SHOPPING_BACK} />
+      <div className={styles.scroll}>
+        <AddressCard store={store} onTap={() => void chooseAddress()} />
+        <SupplierList store={store} pageState={pageState} lottery={flow.lottery} />
+        <div style={{ height: 145 }} />
       </div>
-    )
-  }),
-  {
-    /** Opens the page; every caller goes through here. */
-    push: pushConfirmOrderPage,
-  },
-)
+      <ConfirmBottomBar store={store} integral={cartStore.integral} onButton={() => void onButton()} />
+    </div>
+  )
+})
 
 const AddressCard = observer(function AddressCard({
   store,

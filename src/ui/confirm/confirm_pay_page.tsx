@@ -37,7 +37,7 @@ const PAY_ROWS = [
 ] as const
 
 /** "100积分+19.9元", "100积分", "19.9元": the points part when there are points, the cash part when there is cash. */
-export function totalLine(points: string, fen: number): string {
+function totalLine(points: string, fen: number): string {
   const pointsPart = points !== '' ? `${points}积分` : ''
   const plus = points !== '' && fen > 0 ? '+' : ''
   return `${pointsPart}${plus}${fen !== 0 ? `${yuanText(fen)}元` : ''}`
@@ -76,7 +76,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
         },
       )
     } catch (error) {
-      console.log(`placeOrder : ${String(error)}`)
+      developerLog('meltry', `placeOrder : ${String(error)}`)
       overlay.dismiss()
       busyRef.current = false
       setBusy(false)

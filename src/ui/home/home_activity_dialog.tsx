@@ -22,7 +22,7 @@ function pageType(text: string | null): number {
 }
 
 /** What a tap on the picture does; an activity without its jump parameters does nothing. */
-export function onActivityTap(activity: HomeDialogActivityData, platformHandler: PlatformHandler): void {
+function onActivityTap(activity: HomeDialogActivityData, platformHandler: PlatformHandler): void {
   const params = activity.jumpTypeParams
   if (!params) return
   if (activity.jumpType === '2') {

@@ -19,8 +19,6 @@ import { hexToColor } from './home_format'
 export const BANNER_PERIOD_MS = 5000
 /** How long one automatic step to the next banner takes. */
 export const BANNER_ADVANCE_MS = 500
-/** Banner height as a share of the width (322 / 703). */
-export const BANNER_RATIO = 0.45803698435277385
 // The first banner shown, as the endless carousel of old started in the middle of 1999 + n pages.
 const START_PAGE = 999
 

@@ -39,7 +39,7 @@ const BAR_RIGHT = 0xfffd2344
  * Loads every section at once (the grid's first page after the special tag, whose id it needs) and
  * waits for all; the first failure in time fails the refresh, the others still fill the store.
  */
-export async function refreshHome(store: HomeStore, pageState: PageStateController): Promise<void> {
+async function refreshHome(store: HomeStore, pageState: PageStateController): Promise<void> {
   let failure: { error: unknown } | null = null
   const note = (work: Promise<void>) =>
     work.catch((error: unknown) => {

@@ -80,7 +80,7 @@ function onMenuTap(item: HomeMenuItem): void {
 }
 
 /** What an activity picture opens, by its page type; an entry without its target ids does nothing. */
-export function onHomeActivityClick(item: HomeActivityItem): void {
+function onHomeActivityClick(item: HomeActivityItem): void {
   const params = item.internalAppPageparams
   switch (item.internalAppPagetype) {
     case '1':
@@ -204,7 +204,7 @@ export const HomeTopicWidget = observer(function HomeTopicWidget() {
 })
 
 /** What a topic picture opens; the topic click is reported whatever the type. */
-export function onHomeTopicClick(topic: HomeTopicItem): void {
+function onHomeTopicClick(topic: HomeTopicItem): void {
   LogHandler.instance().productTopicClick()
   switch (topic.internalAppPagetype) {
     case '1':

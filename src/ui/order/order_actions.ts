@@ -21,7 +21,7 @@ export interface OrderLine {
 }
 
 /** One checkout line per product, unchecked, with the fields checkout reads and the rest empty. */
-export function cartSkuItemsOf(lines: readonly (OrderLine | null)[] | null): CartSkuItem[] {
+function cartSkuItemsOf(lines: readonly (OrderLine | null)[] | null): CartSkuItem[] {
   return (lines ?? [])
     .filter((line): line is OrderLine => line !== null)
     .map((line) =>
@@ -47,8 +47,8 @@ export function cartSkuItemsOf(lines: readonly (OrderLine | null)[] | null): Car
     )
 }
 
-export const CONFIRM_TYPE_BUY_NOW = 1
-export const CONFIRM_TYPE_PAY_ORDER = 2
+const CONFIRM_TYPE_BUY_NOW = 1
+const CONFIRM_TYPE_PAY_ORDER = 2
 
 /**
  * Buy again: the order's goods on the confirmation page as a buy-now order of count 1. A line whose

@@ -28,7 +28,7 @@ export type DialogMode = 0 | 1 | 2 | 3
 
 const MAX_COUNT = 100
 
-export const LOTTERY_RULES = [
+const LOTTERY_RULES = [
   '1、拼团成功，抢单成功的用户可以额外获取100%金额的积分奖励，抢单失败的用户可以额外返四分之一的积分奖励；',
   '2、参加抢单购买下单时显示A--B--C--D--E五个字母作为代表，任意选择1个字母参与下单。A代表1和6，B代表2和7，C代表3和8，D代表4和9，E代表5和0',
   '3、抢团根据最新ETH交易区块的哈希值最后一位决定是否成功，区块哈希值的最后一位为0-9和a-f，若为数字则按照第2点描述的字母对应关系决定，若为字母则对应下单时选择字母，当最后一位为F时，重新获取一个区块哈希值尾数，直到开团成功；',
@@ -40,13 +40,13 @@ export const LOTTERY_RULES = [
 ]
 
 /** The rules text: the title, an empty line, the rules one empty line apart (two after the third). */
-export function lotteryRulesText(): string {
+function lotteryRulesText(): string {
   const body = LOTTERY_RULES.map((rule, i) => (i === 3 ? `\n${rule}` : rule)).join('\n\n')
   return `抢单规则\n\n${body}`
 }
 
 /** Opens the order confirmation; resolves when that page closes. */
-export function pushConfirmOrder(
+function pushConfirmOrder(
   items: CartSkuItem[],
   confirmType: number,
   count: number,

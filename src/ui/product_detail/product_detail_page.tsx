@@ -234,38 +234,35 @@ async function load(store: ProductDetailStore, pageState: PageStateController): 
 }
 
 /** One product: banner, prices, options (规格), round, description and recommendations. */
-export const ProductDetailPage = Object.assign(
-  function ProductDetailPage({ productId, source, shareTeamId, shareUserId }: ProductDetailPageProps) {
-    const [pageState] = useState(() => new PageStateController(PageState.LOADING))
-    const [store] = useState(() => new ProductDetailStore(productId, source, shareTeamId, shareUserId))
-    useEffect(() => {
-      void load(store, pageState)
-      return () => {
-        pageState.disposed()
-        store.cancel()
-      }
-    }, [store, pageState])
-    const retry = () => {
-      pageState.currentState = PageState.LOADING
-      void load(store, pageState)
+export const ProductDetailPage = function ProductDetailPage({
+  productId,
+  source,
+  shareTeamId,
+  shareUserId,
+}: ProductDetailPageProps) {
+  const [pageState] = useState(() => new PageStateController(PageState.LOADING))
+  const [store] = useState(() => new ProductDetailStore(productId, source, shareTeamId, shareUserId))
+  useEffect(() => {
+    void load(store, pageState)
+    return () => {
+      pageState.disposed()
+      store.cancel()
     }
-    const content: ReactNode = <Content onRetry={retry} />
-    return (
-      <ProductDetailStoreContext.Provider value={store}>
-        <div className={styles.page} data-testid="product-detail-page">
-          <PageStateBuilder
-            controller={pageState}
-            content={content}
-            builder={(state) => (state === PageState.LOADING ? <ProductDetailSkeleton /> : null)}
-          />
-        </div>
-      </ProductDetailStoreContext.Provider>
-    )
-  },
-  {
-    /** The page's refresh event; the main page listens to it and shows its cart tab. */
-    get observer() {
-      return productDetailPageObserver()
-    },
-  },
-)
+  }, [store, pageState])
+  const retry = () => {
+    pageState.currentState = PageState.LOADING
+    void load(store, pageState)
+  }
+  const content: ReactNode = <Content onRetry={retry} />
+  return (
+    <ProductDetailStoreContext.Provider value={store}>
+      <div className={styles.page} data-testid="product-detail-page">
+        <PageStateBuilder
+          controller={pageState}
+          content={content}
+          builder={(state) => (state === PageState.LOADING ? <ProductDetailSkeleton /> : null)}
+        />
+      </div>
+    </ProductDetailStoreContext.Provider>
+  )
+}

@@ -238,8 +238,11 @@ describe('selection', () => {
 
   it.each([
     [{ 1: 11 }, { 1: 11 }, true],
+    [{ 1: 17, 2: 21 }, { 1: 17, 2: 21 }, true],
     [{ 1: 11 }, { 1: '11' }, false],
+    [{ 1: '17' }, { 1: 17 }, false],
     [{ 1: 11, 2: 'm' }, { 1: 11 }, false],
+    [{ 1: 17 }, { 1: 17, 2: 21 }, false],
     [{}, {}, true],
   ])('matches %j against %j: %s', (properties, selection, expected) => {
     expect(selectionMatches(properties, selection)).toBe(expected)

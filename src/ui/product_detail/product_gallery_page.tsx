@@ -184,25 +184,26 @@ const GalleryContent = observer(function GalleryContent({
 })
 
 /** The product's pictures full screen on black, zoomable, with a videos tab when there are videos. */
-export const ProductGalleryPage = Object.assign(
-  function ProductGalleryPage({ store, initIndex, images }: ProductGalleryPageProps) {
-    const [detail] = useState(() => {
-      const opened = store instanceof ProductDetailStore ? store : new ProductDetailStore(null, null)
-      // The gallery always opens on the pictures, whatever it showed last time.
-      opened.setGalleryMode(true)
-      return opened
-    })
-    const [hasVideos] = useState(() => detail.videos.length > 0)
-    const pictures = (images ?? []).filter((a): a is string => typeof a === 'string')
-    return (
-      <div className={styles.page} data-testid="product-gallery">
-        <GalleryContent store={detail} images={pictures} initIndex={initIndex} />
-        {hasVideos ? <Tabs store={detail} /> : null}
-        <ClickOpacity className={styles.close} label="关闭" onTap={() => void PlatformNavigator.pop()}>
-          <img src={CLOSE_ICON} alt="" />
-        </ClickOpacity>
-      </div>
-    )
-  },
-  { routeName: 'ProductGalleryPage' },
-)
+export const ProductGalleryPage = function ProductGalleryPage({
+  store,
+  initIndex,
+  images,
+}: ProductGalleryPageProps) {
+  const [detail] = useState(() => {
+    const opened = store instanceof ProductDetailStore ? store : new ProductDetailStore(null, null)
+    // The gallery always opens on the pictures, whatever it showed last time.
+    opened.setGalleryMode(true)
+    return opened
+  })
+  const [hasVideos] = useState(() => detail.videos.length > 0)
+  const pictures = (images ?? []).filter((a): a is string => typeof a === 'string')
+  return (
+    <div className={styles.page} data-testid="product-gallery">
+      <GalleryContent store={detail} images={pictures} initIndex={initIndex} />
+      {hasVideos ? <Tabs store={detail} /> : null}
+      <ClickOpacity className={styles.close} label="关闭" onTap={() => void PlatformNavigator.pop()}>
+        <img src={CLOSE_ICON} alt="" />
+      </ClickOpacity>
+    </div>
+  )
+}

@@ -15,12 +15,12 @@ const POSTER_ICON = 'assets/images/icon_share_generate.png'
 const DOWNLOAD_ICON = 'assets/images/icon_detail_download.png'
 const CLOSE_ICON = 'assets/images/icon_close.png'
 
-export const SHARE_DESCRIPTION = '不用花钱也能买到的好物，岚朵集积分当前花~'
+const SHARE_DESCRIPTION = '不用花钱也能买到的好物，岚朵集积分当前花~'
 const NORMAL_PATH = '/pageMeltry/webView/webView?isQv=true&qvGoodsId='
 const GROUP_PATH = '/pageFunction/hongbaoliebianShare/hongbaoliebianShare?proInfo='
 
 /** The title and mini-program path of a share of this product. */
-export function shareMessage(store: ProductDetailStore): { title: string; path: string } {
+function shareMessage(store: ProductDetailStore): { title: string; path: string } {
   if (!store.isGroupBuyProduct) {
     return {
       title: `【${store.productName}】这个岚朵集商品很赞，点我~`,

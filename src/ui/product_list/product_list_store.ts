@@ -10,7 +10,7 @@ export enum ProductListSort {
   SORT_DOWN = 'SORT_DOWN',
 }
 
-export const SORT_CODE: Record<ProductListSort, number> = {
+const SORT_CODE: Record<ProductListSort, number> = {
   [ProductListSort.SORT_DEFAULT]: 0,
   [ProductListSort.SORT_UP]: 3,
   [ProductListSort.SORT_DOWN]: 4,

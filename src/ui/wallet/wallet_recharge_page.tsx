@@ -15,73 +15,70 @@ const ALIPAY_ICON = 'assets/images/icon_alipay.png'
 const WECHAT_ICON = 'assets/images/icon_wechat.png'
 
 /** What a recharge hands to its result page: the order to follow, with nothing to pay again. */
-export const RECHARGE_CONFIRM_TYPE = 4
+const RECHARGE_CONFIRM_TYPE = 4
 
 const RechargeStoreContext = createContext<WalletRechargeStore | null>(null)
 
 /** "钱包充值": an amount in yuan and a pay method; the host pays, the result page follows the order. */
-export const WalletRechargePage = Object.assign(
-  function WalletRechargePage() {
-    const [store] = useState(() => new WalletRechargeStore())
-    const [handler] = useState(() => PlatformHandler.instance())
-    const [amount, setAmount] = useState('')
-    // One recharge order per tap burst: taps while one is being opened are ignored.
-    const busy = useRef(false)
+export const WalletRechargePage = function WalletRechargePage() {
+  const [store] = useState(() => new WalletRechargeStore())
+  const [handler] = useState(() => PlatformHandler.instance())
+  const [amount, setAmount] = useState('')
+  // One recharge order per tap burst: taps while one is being opened are ignored.
+  const busy = useRef(false)
 
-    const recharge = async () => {
-      if (busy.current) return
-      if (amount === '') {
-        showToast('充值金额不能为空')
-        return
-      }
-      const fen = yuanToFen(amount)
-      if (fen === null) return
-      busy.current = true
-      try {
-        const [payUrl, orderId] = await store.recharge(fen)
-        void handler.pay(store.getPayTypeString(), payUrl)
-        void walletRechargeResultRoute.replace({
-          orderId,
-          payType: '',
-          payUrl,
-          confirmType: RECHARGE_CONFIRM_TYPE,
-        })
-      } catch (error) {
-        // The page stays for another try; the guarded zone shows the failure.
-        busy.current = false
-        throw error
-      }
+  const recharge = async () => {
+    if (busy.current) return
+    if (amount === '') {
+      showToast('充值金额不能为空')
+      return
     }
+    const fen = yuanToFen(amount)
+    if (fen === null) return
+    busy.current = true
+    try {
+      const [payUrl, orderId] = await store.recharge(fen)
+      void handler.pay(store.getPayTypeString(), payUrl)
+      void walletRechargeResultRoute.replace({
+        orderId,
+        payType: '',
+        payUrl,
+        confirmType: RECHARGE_CONFIRM_TYPE,
+      })
+    } catch (error) {
+      // The page stays for another try; the guarded zone shows the failure.
+      busy.current = false
+      throw error
+    }
+  }
 
-    return (
-      <RechargeStoreContext.Provider value={store}>
-        <AccountPage name="WalletRechargePage" title="钱包充值">
-          <div className={styles.card}>
-            <div className={styles.label}>充值金额：</div>
-            <div className={styles.amountRow}>
-              <span className={styles.currency}>￥</span>
-              <input
-                className={styles.amount}
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                aria-label="充值金额"
-                value={amount}
-                onChange={(e) => setAmount(filterMoneyEdit(amount, e.currentTarget.value))}
-              />
-              <button type="button" className={styles.clear} aria-label="清空" onClick={() => setAmount('')}>
-                <img src={CLEAR_ICON} alt="" width={20} height={20} />
-              </button>
-            </div>
+  return (
+    <RechargeStoreContext.Provider value={store}>
+      <AccountPage name="WalletRechargePage" title="钱包充值">
+        <div className={styles.card}>
+          <div className={styles.label}>充值金额：</div>
+          <div className={styles.amountRow}>
+            <span className={styles.currency}>￥</span>
+            <input
+              className={styles.amount}
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              aria-label="充值金额"
+              value={amount}
+              onChange={(e) => setAmount(filterMoneyEdit(amount, e.currentTarget.value))}
+            />
+            <button type="button" className={styles.clear} aria-label="清空" onClick={() => setAmount('')}>
+              <img src={CLEAR_ICON} alt="" width={20} height={20} />
+            </button>
           </div>
-          <WalletChoosePayTypeWidget />
-          <WideButton text="确认充值" onClick={() => void recharge()} />
-        </AccountPage>
-      </RechargeStoreContext.Provider>
-    )
-  },
-  { routeName: 'WalletRechargePage' },
-)
+        </div>
+        <WalletChoosePayTypeWidget />
+        <WideButton text="确认充值" onClick={() => void recharge()} />
+      </AccountPage>
+    </RechargeStoreContext.Provider>
+  )
+}
 
 const METHODS = [
   { type: PayType.ALI_PAY, icon: ALIPAY_ICON, name: '支付宝' },

@@ -60,68 +60,65 @@ function useFloatingHeader() {
 }
 
 /** "我的钱包": the balance with withdraw and recharge, and the income and expense records in two tabs. */
-export const WalletRecordPage = Object.assign(
-  observer(function WalletRecordPage() {
-    const [store] = useState(() => new WalletRecordStore())
-    const [selected, setSelected] = useState(0)
-    // A tab's list is made, and its first page asked for, the first time the tab shows.
-    const [opened, setOpened] = useState<readonly number[]>([0])
-    const [top, setTop] = useState(0)
-    const scrollers = useRef(new Map<number, HTMLDivElement>())
-    const floating = useFloatingHeader()
+export const WalletRecordPage = observer(function WalletRecordPage() {
+  const [store] = useState(() => new WalletRecordStore())
+  const [selected, setSelected] = useState(0)
+  // A tab's list is made, and its first page asked for, the first time the tab shows.
+  const [opened, setOpened] = useState<readonly number[]>([0])
+  const [top, setTop] = useState(0)
+  const scrollers = useRef(new Map<number, HTMLDivElement>())
+  const floating = useFloatingHeader()
 
-    useEffect(() => {
-      // A failed balance goes on to the guarded zone, which shows it.
-      void store.queryWalletDetail()
-      void store.queryWalletBindIfo()
-    }, [store])
+  useEffect(() => {
+    // A failed balance goes on to the guarded zone, which shows it.
+    void store.queryWalletDetail()
+    void store.queryWalletBindIfo()
+  }, [store])
 
-    useEffect(() => {
-      const element = floating.header.current
-      if (!element) return
-      const measure = () => setTop(element.offsetHeight)
-      measure()
-      const observer = new ResizeObserver(measure)
-      observer.observe(element)
-      return () => observer.disconnect()
-    }, [floating.header])
+  useEffect(() => {
+    const element = floating.header.current
+    if (!element) return
+    const measure = () => setTop(element.offsetHeight)
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [floating.header])
 
-    const choose = (index: number) => {
-      setSelected(index)
-      if (!opened.includes(index)) setOpened([...opened, index])
-      floating.onShow(scrollers.current.get(index)?.scrollTop ?? 0)
-    }
+  const choose = (index: number) => {
+    setSelected(index)
+    if (!opened.includes(index)) setOpened([...opened, index])
+    floating.onShow(scrollers.current.get(index)?.scrollTop ?? 0)
+  }
 
-    return (
-      <AccountPage name="WalletRecordPage" title="我的钱包" scroll={false}>
-        <div className={styles.lists}>
-          {TABS.map((tab, index) =>
-            opened.includes(index) ? (
-              <div
-                key={tab.code}
-                ref={(el) => {
-                  if (el) scrollers.current.set(index, el)
-                  else scrollers.current.delete(index)
-                }}
-                className={`${styles.scroller} ${index === selected ? '' : styles.hidden}`}
-                style={{ paddingTop: top }}
-                data-testid={`wallet-list-${tab.code}`}
-                onScroll={(e) => floating.onScroll(index, e.currentTarget.scrollTop)}
-              >
-                <WalletList tab={tab} />
-              </div>
-            ) : null,
-          )}
-        </div>
-        <div ref={floating.header} className={styles.chrome}>
-          <WalletHeader store={store} />
-          <WalletTabBar selected={selected} onSelect={choose} />
-        </div>
-      </AccountPage>
-    )
-  }),
-  { routeName: 'WalletRecordPage' },
-)
+  return (
+    <AccountPage name="WalletRecordPage" title="我的钱包" scroll={false}>
+      <div className={styles.lists}>
+        {TABS.map((tab, index) =>
+          opened.includes(index) ? (
+            <div
+              key={tab.code}
+              ref={(el) => {
+                if (el) scrollers.current.set(index, el)
+                else scrollers.current.delete(index)
+              }}
+              className={`${styles.scroller} ${index === selected ? '' : styles.hidden}`}
+              style={{ paddingTop: top }}
+              data-testid={`wallet-list-${tab.code}`}
+              onScroll={(e) => floating.onScroll(index, e.currentTarget.scrollTop)}
+            >
+              <WalletList tab={tab} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <div ref={floating.header} className={styles.chrome}>
+        <WalletHeader store={store} />
+        <WalletTabBar selected={selected} onSelect={choose} />
+      </div>
+    </AccountPage>
+  )
+})
 
 const WalletHeader = observer(function WalletHeader({ store }: { store: WalletRecordStore }) {
   return (
