@@ -1,5 +1,6 @@
 // Keeps the module's layers pointing one way and both trees free of import loops: data never reaches
-// into views, shared widgets never into features, the platform never into a page.
+// into views, shared widgets never into features, the platform never into a page, and a screen folder
+// reaches another one only through that folder's route file.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -89,6 +90,32 @@ function crossings(graph: Map<string, string[]>, src: string, from: string, to: 
   )
 }
 
+/** A screen folder's route file: `ui/<folder>/<folder>_route.ts` or `ui/<folder>/route.ts`. */
+const isRouteFile = (path: string) => {
+  const [ui, folder, file, ...rest] = path.split('/')
+  return ui === 'ui' && rest.length === 0 && (file === `${folder}_route.ts` || file === 'route.ts')
+}
+
+/** Imports from one screen folder (`ui/<folder>/…`) into another that miss the other's route file. */
+function screenCrossings(graph: Map<string, string[]>, src: string): string[] {
+  const screenOf = (path: string) => {
+    const parts = path.split('/')
+    return parts[0] === 'ui' && parts.length > 2 ? parts[1] : undefined
+  }
+  return [...graph].flatMap(([file, targets]) => {
+    const from = relative(src, file)
+    const screen = screenOf(from)
+    if (screen === undefined) return []
+    return targets
+      .map((t) => relative(src, t))
+      .filter((to) => {
+        const other = screenOf(to)
+        return other !== undefined && other !== screen && !isRouteFile(to)
+      })
+      .map((to) => `${from} -> ${to}`)
+  })
+}
+
 describe('import graph', () => {
   const src = join(root, 'src')
   const graph = importGraph(src)
@@ -105,8 +132,24 @@ describe('import graph', () => {
     ['platform', 'ui'],
     ['util', 'platform'],
     ['util', 'ui'],
+    ['theme', 'ui'],
+    ['html_images', 'ui'],
   ])('keeps %s/ from importing %s/', (from, to) => {
     expect(crossings(graph, src, from, to)).toEqual([])
+  })
+
+  it('keeps each screen folder from reaching into another but through its route file', () => {
+    expect(screenCrossings(graph, src)).toEqual([])
+  })
+
+  it("catches a screen reaching past another screen's route file", () => {
+    const page = join(src, 'ui/cart/cart_page.tsx')
+    const fake = new Map([
+      [page, [join(src, 'ui/confirm/confirm_route.ts'), join(src, 'ui/confirm/confirm_order_store.ts')]],
+      [join(src, 'ui/main_page.tsx'), [join(src, 'ui/cart/cart_page.tsx')]],
+      [join(src, 'ui/cart/cart_store.ts'), [join(src, 'ui/cart/cart_page_observer.ts')]],
+    ])
+    expect(screenCrossings(fake, src)).toEqual(['ui/cart/cart_page.tsx -> ui/confirm/confirm_order_store.ts'])
   })
 
   it('catches a layer crossing and a loop', () => {

@@ -4,7 +4,7 @@ import { appNavigator, PlatformNavigator } from './platform/navigator'
 import { showCustomDialog } from './platform/navigator_view'
 import { cartPageObserver } from './ui/cart/cart_page_observer'
 import { payResultPageObserver } from './ui/confirm/pay_result_page_observer'
-import { productDetailPageObserver } from './ui/detail/product_detail_page_observer'
+import { productDetailPageObserver } from './ui/product_detail/product_detail_page_observer'
 
 export interface MeltryDevHooks {
   navigator: typeof PlatformNavigator

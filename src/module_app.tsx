@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react'
-import { AppStoresProvider } from './app_stores'
 import styles from './module_app.module.css'
 import { appNavigator, CustomNavigatorObserver } from './platform/navigator'
 import { NavigatorView } from './platform/navigator_view'
 import { PlatformHandler } from './platform/platform_handler'
-import { generateRoute, startRouteFromUrl } from './route_table'
+import { startRouteFromUrl } from './platform/route_urls'
+import { routeTable } from './route_table'
+import { AppStoresProvider } from './ui/app_stores'
 
 /** The application: created once the root has asked for the base address. */
 export function ModuleApp() {
   useState(() =>
     // The host names the start route in the page URL; without one the module starts on "main".
-    appNavigator.start(generateRoute, startRouteFromUrl(window.location.search), [
+    appNavigator.start(routeTable.generate, startRouteFromUrl(window.location.search), [
       new CustomNavigatorObserver(PlatformHandler.instance()),
     ]),
   )

@@ -1,13 +1,13 @@
 import { type ComponentType, lazy, Suspense, startTransition, useEffect, useMemo, useState } from 'react'
+import { LogHandler } from '../data/log_handler'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../widget/subject_notify_consumer'
 import { TabShownContext } from '../widget/tab_shown'
 import { cartPageObserver } from './cart/cart_page_observer'
 import { payResultPageObserver } from './confirm/pay_result_page_observer'
-import { productDetailPageObserver } from './detail/product_detail_page_observer'
 import { homeFirstContent } from './home/home_first_content'
 import { HomePage } from './home/home_page'
-import { LogHandler } from './log/log_handler'
 import styles from './main_page.module.css'
+import { productDetailPageObserver } from './product_detail/product_detail_page_observer'
 
 // The home tab is the first screen and ships with it; the other tabs load as their own chunks, built
 // once the home tab's first load has ended (or at once when tapped), so that neither their code nor their

@@ -1,9 +1,15 @@
-// Small text helpers every screen shares: prices, list keys and class names.
+// Small text helpers every screen shares: prices, list keys and class names. Amounts travel and add up
+// as whole fen (integers), so sums are exact; only the text divides by 100.
 
 /** Fen as exact yuan, shortest form with at least one decimal: 1990 → "19.9", 100 → "1.0", 5 → "0.05". */
 export function yuanText(fen: number): string {
   const text = String(fen / 100)
   return /[.e]/.test(text) ? text : `${text}.0`
+}
+
+/** A decimal integer text as a number; anything else counts as 0. */
+export function intOf(text: string | null | undefined): number {
+  return typeof text === 'string' && /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : 0
 }
 
 /** The "+x元" part of a price: only for a decimal amount of fen above 0. */

@@ -1,7 +1,7 @@
 import styles from './custom_check_box.module.css'
 
-export const CHECK_POSITIVE_IMAGE = 'assets/images/icon_check_positive.png'
-export const CHECK_NEGATIVE_IMAGE = 'assets/images/icon_check_negative.png'
+const CHECK_POSITIVE_IMAGE = 'assets/images/icon_check_positive.png'
+const CHECK_NEGATIVE_IMAGE = 'assets/images/icon_check_negative.png'
 
 interface Props {
   value: boolean

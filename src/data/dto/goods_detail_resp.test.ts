@@ -1,7 +1,7 @@
 import { autorun } from 'mobx'
 import { describe, expect, it } from 'vitest'
 import { JsonTypeError } from '../codec'
-import { GoodsdetailResp, Product, Skus, skuMatches, TeamListItem } from './goods_detail_resp'
+import { GoodsdetailResp, Product, Skus, TeamListItem } from './goods_detail_resp'
 import { ProductDetailShareImageResp } from './product_detial_share_image_resp'
 import { RecommendResp } from './recomd_list'
 
@@ -99,17 +99,6 @@ describe('Skus and specs', () => {
     expect(seen).toEqual(['false/true', 'false/false', 'true/false'])
     expect(black!.checkState.enable).toBe(true)
     expect(String(black!.checkState)).toBe('check: false,\nenable: true\n    ')
-  })
-
-  it.each([
-    ['the same numbers', '{"1":17,"2":21}', { '1': 17, '2': 21 }, true],
-    ['17 against "17"', '{"1":"17"}', { '1': 17 }, false],
-    ['a spec missing', '{"1":17,"2":21}', { '1': 17 }, false],
-    ['an extra spec chosen', '{"1":17}', { '1': 17, '2': 21 }, false],
-    ['no specs', '{}', {}, true],
-    ['unparsable properties', 'oops', { '1': 17 }, false],
-  ])('SKU match: %s', (_, properties, chosen, matches) => {
-    expect(skuMatches(Skus.create({ properties }), chosen)).toBe(matches)
   })
 })
 

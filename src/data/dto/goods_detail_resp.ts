@@ -177,20 +177,3 @@ export type GoodsdetailData = RecordOf<typeof GoodsdetailData>
 
 export const GoodsdetailResp = reply('GoodsdetailResp', object('data', GoodsdetailData))
 export type GoodsdetailResp = RecordOf<typeof GoodsdetailResp>
-
-/**
- * Whether a SKU's `properties` text names exactly the chosen value of every spec. Value ids
- * compare by JSON type too: the number 17 is not the text "17".
- */
-export function skuMatches(sku: Skus, chosen: Record<string, unknown>): boolean {
-  let properties: unknown
-  try {
-    properties = JSON.parse(sku.properties ?? '')
-  } catch {
-    return false
-  }
-  if (typeof properties !== 'object' || properties === null || Array.isArray(properties)) return false
-  const have = properties as Record<string, unknown>
-  const keys = Object.keys(chosen)
-  return keys.length === Object.keys(have).length && keys.every((k) => k in have && have[k] === chosen[k])
-}

@@ -3,7 +3,6 @@ import { ordersOf } from '../../../dev/fake_mall/domains/orders'
 import { products } from '../../../dev/fake_mall/seed/catalogue'
 import { FALLBACK_TOKEN } from '../../config'
 import { callerFields, formRecorder, refusal, withFakeMall } from '../../test/fake_mall'
-import { skuMatches } from '../dto/goods_detail_resp'
 import { ArgumentError } from '../exception/argument_error'
 import { httpClient } from '../network'
 import { CartService } from './cart_service'
@@ -47,7 +46,7 @@ describe('ProductDetailService against the mall', () => {
       ['100101', 2000, 19900, '20'],
       ['100102', 2100, 20900, '33'],
     ])
-    expect(skuMatches(skus![1]!, { '1': 12 })).toBe(true)
+    expect(JSON.parse(skus![1]!.properties!)).toStrictEqual({ '1': 12 })
   })
 
   it('shows the sold-out SKU and text value ids as the server sends them', async () => {
@@ -56,7 +55,7 @@ describe('ProductDetailService against the mall', () => {
     const shirt = (await detail().queryGoodsDetail('1028', 9)).data!
     const sizes = shirt.specList![1]!.valueList!.map((v) => v!.id)
     expect(sizes).toEqual(['m', 'l', 'xl'])
-    expect(skuMatches(shirt.skus![1]!, { '1': 11, '4': 'l' })).toBe(true)
+    expect(JSON.parse(shirt.skus![1]!.properties!)).toStrictEqual({ '1': 11, '4': 'l' })
     // A described product shows HTML with pictures instead of the picture list.
     const tea = (await detail().queryGoodsDetail('1009', 9)).data!.product!
     expect(tea.description).toContain(`<img src="${origin()}/images/p_detail_3.svg"`)

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { useMineAddressStore } from '../../app_stores'
 import type { MineAddressItem } from '../../data/dto/mine_address_resp'
 import { mineAddressArgs } from '../../data/pojo/mine_address'
 import { PlatformNavigator } from '../../platform/navigator'
@@ -8,6 +7,8 @@ import { showCustomDialog } from '../../platform/navigator_view'
 import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { ADDRESS_BAR, TitleBar } from '../../widget/title_bar'
+import { useMineAddressStore } from '../app_stores'
+import { mineAddressModifyRoute } from './address_route'
 import styles from './mine_address_page.module.css'
 import type { MineAddressStore } from './mine_address_store'
 
@@ -31,18 +32,13 @@ const updated = (result: unknown): boolean =>
   result !== null &&
   (result as Partial<UpdateAddressResult>).updateAddress === true
 
-const MODIFY_ROUTE = 'mine_modify_address_page'
-
 function handBack(store: MineAddressStore, address: MineAddressItem | null): void {
   const result: MineAddressHandBack = { address, length: store.addressList.length }
   void PlatformNavigator.pop(result)
 }
 
 async function openForm(store: MineAddressStore, item: MineAddressItem | null): Promise<void> {
-  const result = await PlatformNavigator.pushNamed(
-    MODIFY_ROUTE,
-    item ? { args: mineAddressArgs(item) } : undefined,
-  )
+  const result = await mineAddressModifyRoute.open(item ? { args: mineAddressArgs(item) } : undefined)
   if (updated(result)) void store.loadAddress()
 }
 

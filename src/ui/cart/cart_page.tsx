@@ -1,21 +1,22 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
-import { useCartStore } from '../../app_stores'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { appNavigator } from '../../platform/navigator'
 import { cx, yuanText } from '../../util/format'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { showProgressOverlay } from '../../widget/progress_loading'
+import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
 import { useTabShown } from '../../widget/tab_shown'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
-import { pushConfirmOrderPage } from '../confirm/confirm_order_push'
+import { useCartStore } from '../app_stores'
+import { pushConfirmOrderPage } from '../confirm/confirm_route'
+import { productDetailRoute } from '../product_detail/product_detail_route'
 import { CartItemWidget } from './cart_item_widget'
 import styles from './cart_page.module.css'
 import { cartPageObserver } from './cart_page_observer'
 import type { CartStore } from './cart_store'
-import { ShoppingBottomBar } from './shopping_bottom_bar'
 import { ShoppingCartChangeListener } from './shopping_cart_change_listener'
 
 const EMPTY_ICON = 'assets/images/icon_cart_empty.png'
@@ -24,38 +25,30 @@ const GO_ICON = 'assets/images/my_icon_integral_r.png'
 const CART_SOURCE = 11
 
 /** The cart tab of the main page. */
-export const CartPage = Object.assign(
-  observer(function CartPage() {
-    const store = useCartStore()
-    useEffect(() => {
-      // Back from the background: the cart first, then the balance.
-      const resumed = () => {
-        if (document.visibilityState !== 'visible') return
-        void store.loadCartList()
-        void store.loadIntegral()
-      }
-      document.addEventListener('visibilitychange', resumed)
-      return () => document.removeEventListener('visibilitychange', resumed)
-    }, [store])
-    const tabShown = useTabShown()
-    return (
-      <div className={styles.page} data-testid="CartPage">
-        <TitleBar title="购物车" onBack={null} back={SHOPPING_BACK} />
-        <div className={styles.divider} />
-        <div className={styles.stack}>
-          <CartContentWidget store={store} />
-          {tabShown && store.cartList.length > 0 && <CartBottomBar store={store} />}
-        </div>
+export const CartPage = observer(function CartPage() {
+  const store = useCartStore()
+  useEffect(() => {
+    // Back from the background: the cart first, then the balance.
+    const resumed = () => {
+      if (document.visibilityState !== 'visible') return
+      void store.loadCartList()
+      void store.loadIntegral()
+    }
+    document.addEventListener('visibilitychange', resumed)
+    return () => document.removeEventListener('visibilitychange', resumed)
+  }, [store])
+  const tabShown = useTabShown()
+  return (
+    <div className={styles.page} data-testid="CartPage">
+      <TitleBar title="购物车" onBack={null} back={SHOPPING_BACK} />
+      <div className={styles.divider} />
+      <div className={styles.stack}>
+        <CartContentWidget store={store} />
+        {tabShown && store.cartList.length > 0 && <CartBottomBar store={store} />}
       </div>
-    )
-  }),
-  {
-    /** The page's refresh event; the main page and the home page listen to it. */
-    get observer() {
-      return cartPageObserver()
-    },
-  },
-)
+    </div>
+  )
+})
 
 const CartContentWidget = observer(function CartContentWidget({ store }: { store: CartStore }) {
   const [pageState] = useState(() => new PageStateController(PageState.EMPTY))
@@ -104,7 +97,7 @@ const CartContentWidget = observer(function CartContentWidget({ store }: { store
                     onSkuCheckChanged={(line, value) => store.changeCartSkuItemCheckState(line, value)}
                     onDelete={(line) => void onDelete(line)}
                     onTap={(line) =>
-                      void PlatformNavigator.pushNamed('product_detail_page', {
+                      void productDetailRoute.open({
                         productId: line.pid,
                         source: CART_SOURCE,
                       })

@@ -3,7 +3,7 @@ import type { CartItem, CartSkuItem } from '../../data/dto/cart_list_resp'
 import { httpClient } from '../../data/network'
 import { CartService } from '../../data/remote/cart_service'
 import { MineService } from '../../data/remote/mine_service'
-import { intOf } from '../confirm/money'
+import { intOf } from '../../util/format'
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : ''

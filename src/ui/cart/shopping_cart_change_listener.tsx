@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import { useCartStore } from '../../app_stores'
+import { useCartStore } from '../app_stores'
 
 interface Props {
   children: ReactNode

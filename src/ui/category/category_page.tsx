@@ -11,16 +11,17 @@ import {
 } from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CategoryProductItem } from '../../data/dto/category_product_list_resp'
-import { PlatformNavigator } from '../../platform/navigator'
 import { thumbnailImageUrl } from '../../util/expand'
 import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { HomeActivitySkeletonWidgetItem } from '../../widget/home_skeleton'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { useRepeatingAnimation } from '../../widget/skeleton_widget'
 import { useTabShown } from '../../widget/tab_shown'
 import { TitleBar } from '../../widget/title_bar'
-import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
+import { productDetailRoute } from '../product_detail/product_detail_route'
+import { searchRoute } from '../search/search_route'
 import styles from './category_page.module.css'
 import { nextMounted, rowAt, rowOffsets, SEPARATOR, sectionAt } from './category_rows'
 import { type CategoryRow, CategoryStore } from './category_store'
@@ -86,11 +87,7 @@ export const CategoryPage = observer(function CategoryPage() {
         title="分类"
         onBack={null}
         trailing={
-          <ClickOpacity
-            className={styles.search}
-            onTap={() => void PlatformNavigator.pushNamed('SearchPage')}
-            label="搜索"
-          >
+          <ClickOpacity className={styles.search} onTap={() => void searchRoute.open()} label="搜索">
             <img src={SEARCH_ICON} alt="" width={24} height={24} />
           </ClickOpacity>
         }
@@ -348,12 +345,10 @@ const CategoryListRow = memo(function CategoryListRow({
 })
 
 function openProduct(id: string): void {
-  PlatformNavigator.pushNamed('product_detail_page', { productId: id, source: CATEGORY_SOURCE }).catch(
-    (error: unknown) => {
-      console.log(String(error))
-      developerLog('meltry', String(error))
-    },
-  )
+  productDetailRoute.open({ productId: id, source: CATEGORY_SOURCE }).catch((error: unknown) => {
+    console.log(String(error))
+    developerLog('meltry', String(error))
+  })
 }
 
 /** A product row; the list takes its taps (one handler for all rows), and it dims while pressed. */

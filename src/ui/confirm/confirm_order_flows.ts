@@ -2,17 +2,21 @@
 // points-only orders are placed here) and "立即支付" (group buy, paid from the wallet).
 
 import { runInAction } from 'mobx'
+import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import { appNavigator, type PageRoute, PlatformNavigator } from '../../platform/navigator'
+import { LogHandler } from '../../data/log_handler'
+import { appNavigator, type PageRoute } from '../../platform/navigator'
 import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
+import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
 import { showProgressOverlay } from '../../widget/progress_loading'
-import type { CartStore } from '../cart/cart_store'
-import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
-import { LogHandler } from '../log/log_handler'
+import type { CartStore } from '../cart/cart_route'
+import { ordersOutcome } from '../order/order_route'
+import { walletRecordRoute } from '../wallet/wallet_route'
 import { askToContinue } from './confirm_dialogs'
 import type { ConfirmOrderStore } from './confirm_order_store'
 import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'
+import { confirmPayRoute, payResultRoute } from './confirm_route'
 
 export interface OrderFlowContext {
   /** The confirm page: replies act only while it is on top. */
@@ -81,11 +85,11 @@ async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOr
   } finally {
     overlay.dismiss()
   }
-  return (await onMoneyActionFailed(failure, ctx.route, OutcomePlace.orders(groupBuy))) ? 'again' : 'spent'
+  return (await onMoneyActionFailed(failure, ctx.route, ordersOutcome(groupBuy))) ? 'again' : 'spent'
 }
 
 function openPayResult(ctx: OrderFlowContext, placed: PlacedOrder): void {
-  void PlatformNavigator.popAndPushNamedFrom(ctx.route, 'PayResultPage', {
+  void payResultRoute.replaceFrom(ctx.route, {
     orderId: placed.orderId,
     payType: '',
     payUrl: placed.payUrl,
@@ -101,7 +105,7 @@ export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promi
   log.detailConfirmRightNowOrderAndConfirmAgainClick()
   const { store } = ctx
   if (store.confirmTotalPay > 0) {
-    void PlatformNavigator.popAndPushNamed('mine_confirm_pay_page', {
+    void confirmPayRoute.replace({
       confirmTotalIntegral: store.confirmTotalIntegral,
       confirmTotalPay: String(store.confirmTotalPay),
       remarks: store.remarks(),
@@ -140,7 +144,7 @@ export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promi
   try {
     balance = await ctx.store.queryWalletDetail()
   } catch (error) {
-    console.log(`queryWalletDetail : ${String(error)}`)
+    developerLog('meltry', `queryWalletDetail : ${String(error)}`)
     return 'again'
   }
   // The user left while the balance was read: nothing is asked on the page they went to.
@@ -148,7 +152,7 @@ export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promi
   const pay = ctx.store.confirmTotalPay
   if (balance <= 0 || balance < pay) {
     const recharge = await askToContinue({ title: '提示', content: '钱包保证金余额不足，请去充值' })
-    if (recharge) void PlatformNavigator.pushNamed('WalletRecordPage')
+    if (recharge) void walletRecordRoute.open()
     return 'again'
   }
   const go = await askToContinue({

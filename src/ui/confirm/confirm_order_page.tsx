@@ -1,24 +1,25 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
-import { useCartStore } from '../../app_stores'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
 import { MineAddressItem } from '../../data/dto/mine_address_resp'
+import { LogHandler } from '../../data/log_handler'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
-import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { appNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
 import { thumbnailImageUrl } from '../../util/expand'
-import { listKey, yuanText } from '../../util/format'
+import { intOf, listKey, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { HomeActivitySkeletonWidgetItem } from '../../widget/home_skeleton'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
 import { useRepeatingAnimation } from '../../widget/skeleton_widget'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
-import { ShoppingBottomBar } from '../cart/shopping_bottom_bar'
-import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
-import { LogHandler } from '../log/log_handler'
+import { mineAddressRoute } from '../address/address_route'
+import { useCartStore } from '../app_stores'
 import { showMessageDialog } from './confirm_dialogs'
 import {
   type FlowEnd,
@@ -27,10 +28,8 @@ import {
   onIntegralOrderExchangeClick,
 } from './confirm_order_flows'
 import styles from './confirm_order_page.module.css'
-import { pushConfirmOrderPage } from './confirm_order_push'
 import { ConfirmOrderStore, ConfirmType } from './confirm_order_store'
 import { ConfirmPayStore } from './confirm_pay_store'
-import { intOf } from './money'
 
 const ADD_ADDRESS_ICON = 'assets/images/icon_add_address.png'
 const ARROW_ICON = 'assets/images/icon_back.png'
@@ -69,115 +68,109 @@ function readAddress(value: unknown): MineAddressItem | null {
 }
 
 /** Confirms an order before it is placed: address, one card per supplier, totals and the button. */
-export const ConfirmOrderPage = Object.assign(
-  observer(function ConfirmOrderPage(props: ConfirmOrderPageProps) {
-    const cartStore = useCartStore()
-    const route = usePageRoute()
-    const [page] = useState(() => {
-      const cartSkuItems = (props.cartSkuItems ?? []).filter((i): i is CartSkuItem => i !== null)
-      const confirmType = props.confirmType ?? ConfirmType.CART
-      const count = props.shoppingCartTotalCount ?? 0
-      const teamId = props.teamId ?? ''
-      const lottery = props.lottery ?? ''
-      const store = new ConfirmOrderStore(cartSkuItems, count, confirmType, teamId, lottery)
-      const flow: OrderFlowContext = {
-        route,
-        store,
-        payStore: new ConfirmPayStore(),
-        cartStore,
-        cartSkuItems,
-        shoppingCartTotalCount: count,
-        confirmType,
-        teamId,
-        lottery,
-        shareTeamId: props.shareTeamId ?? '',
-        shareUserId: props.shareUserId ?? '',
+export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: ConfirmOrderPageProps) {
+  const cartStore = useCartStore()
+  const route = usePageRoute()
+  const [page] = useState(() => {
+    const cartSkuItems = (props.cartSkuItems ?? []).filter((i): i is CartSkuItem => i !== null)
+    const confirmType = props.confirmType ?? ConfirmType.CART
+    const count = props.shoppingCartTotalCount ?? 0
+    const teamId = props.teamId ?? ''
+    const lottery = props.lottery ?? ''
+    const store = new ConfirmOrderStore(cartSkuItems, count, confirmType, teamId, lottery)
+    const flow: OrderFlowContext = {
+      route,
+      store,
+      payStore: new ConfirmPayStore(),
+      cartStore,
+      cartSkuItems,
+      shoppingCartTotalCount: count,
+      confirmType,
+      teamId,
+      lottery,
+      shareTeamId: props.shareTeamId ?? '',
+      shareUserId: props.shareUserId ?? '',
+    }
+    return { store, flow, pageState: new PageStateController(PageState.LOADING) }
+  })
+  const { store, flow, pageState } = page
+  const busy = useRef(false)
+
+  useEffect(() => {
+    // The balance strip reads the cart's balance, which nothing may have read yet (opened by route).
+    if (flow.confirmType !== ConfirmType.GROUP_BUY) void cartStore.ensureIntegral()
+  }, [cartStore, flow])
+
+  useEffect(() => {
+    let live = true
+    void (async () => {
+      const first = await loadFirstAddress()
+      if (!live) return
+      if (first) store.setAddress(first)
+      const refusal = await store.loadConfirmOrderInfo()
+      if (!live) return
+      // Said only on this page: a user who went on meanwhile meets no dialog on another page.
+      if (refusal && appNavigator.isTopPage(route)) {
+        void showMessageDialog(refusal.msg ?? '', () =>
+          LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay(),
+        ).then(() => {
+          if (live) appNavigator.popFrom(route)
+        })
       }
-      return { store, flow, pageState: new PageStateController(PageState.LOADING) }
+      pageState.currentState = PageState.COMPLETE
+    })()
+    return () => {
+      live = false
+      pageState.disposed()
+    }
+  }, [store, pageState, route])
+
+  const chooseAddress = async () => {
+    // One address page per tap burst.
+    if (route && appNavigator.topPage !== route) return
+    const result = await mineAddressRoute.open<Record<string, unknown>>({
+      chooseAddress: true,
     })
-    const { store, flow, pageState } = page
-    const busy = useRef(false)
-
-    useEffect(() => {
-      // The balance strip reads the cart's balance, which nothing may have read yet (opened by route).
-      if (flow.confirmType !== ConfirmType.GROUP_BUY) void cartStore.ensureIntegral()
-    }, [cartStore, flow])
-
-    useEffect(() => {
-      let live = true
-      void (async () => {
-        const first = await loadFirstAddress()
-        if (!live) return
-        if (first) store.setAddress(first)
-        const refusal = await store.loadConfirmOrderInfo()
-        if (!live) return
-        // Said only on this page: a user who went on meanwhile meets no dialog on another page.
-        if (refusal && appNavigator.isTopPage(route)) {
-          void showMessageDialog(refusal.msg ?? '', () =>
-            LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay(),
-          ).then(() => {
-            if (live) appNavigator.popFrom(route)
-          })
-        }
-        pageState.currentState = PageState.COMPLETE
-      })()
-      return () => {
-        live = false
-        pageState.disposed()
-      }
-    }, [store, pageState, route])
-
-    const chooseAddress = async () => {
-      // One address page per tap burst.
-      if (route && appNavigator.topPage !== route) return
-      const result = await PlatformNavigator.pushNamed<Record<string, unknown>>('mine_address_page', {
-        chooseAddress: true,
-      })
-      if (!result) return
-      const address = readAddress(result.address)
-      const length = typeof result.length === 'number' ? result.length : 0
-      if (address && length > 0) {
-        store.setAddress(address)
-        void store.loadConfirmOrderInfo()
-      } else if (!address && length === 0) {
-        store.setAddress(null)
-        void store.loadConfirmOrderInfo()
-      }
+    if (!result) return
+    const address = readAddress(result.address)
+    const length = typeof result.length === 'number' ? result.length : 0
+    if (address && length > 0) {
+      store.setAddress(address)
+      void store.loadConfirmOrderInfo()
+    } else if (!address && length === 0) {
+      store.setAddress(null)
+      void store.loadConfirmOrderInfo()
     }
+  }
 
-    const onButton = async () => {
-      // One flow at a time: a second tap while the first one runs places no second order.
-      if (busy.current) return
-      busy.current = true
-      let end: FlowEnd = 'again'
-      try {
-        end =
-          flow.confirmType === ConfirmType.GROUP_BUY
-            ? await onGroupBuyOrderExchangeClick(flow)
-            : await onIntegralOrderExchangeClick(flow)
-      } finally {
-        // Placed, or its outcome unknown: the page is on its way out and places nothing more.
-        if (end === 'again') busy.current = false
-      }
+  const onButton = async () => {
+    // One flow at a time: a second tap while the first one runs places no second order.
+    if (busy.current) return
+    busy.current = true
+    let end: FlowEnd = 'again'
+    try {
+      end =
+        flow.confirmType === ConfirmType.GROUP_BUY
+          ? await onGroupBuyOrderExchangeClick(flow)
+          : await onIntegralOrderExchangeClick(flow)
+    } finally {
+      // Placed, or its outcome unknown: the page is on its way out and places nothing more.
+      if (end === 'again') busy.current = false
     }
+  }
 
-    return (
-      <div className={styles.page} data-testid="ConfirmOrderPage">
-        <TitleBar title="确认订单" back={SHOPPING_BACK} />
-        <div className={styles.scroll}>
-          <AddressCard store={store} onTap={() => void chooseAddress()} />
-          <SupplierList store={store} pageState={pageState} lottery={flow.lottery} />
-          <div style={{ height: 145 }} />
-        </div>
-        <ConfirmBottomBar store={store} integral={cartStore.integral} onButton={() => void onButton()} />
+  return (
+    <div className={styles.page} data-testid="ConfirmOrderPage">
+      <TitleBar title="确认订单" back={SHOPPING_BACK} />
+      <div className={styles.scroll}>
+        <AddressCard store={store} onTap={() => void chooseAddress()} />
+        <SupplierList store={store} pageState={pageState} lottery={flow.lottery} />
+        <div style={{ height: 145 }} />
       </div>
-    )
-  }),
-  {
-    /** Opens the page; every caller goes through here. */
-    push: pushConfirmOrderPage,
-  },
-)
+      <ConfirmBottomBar store={store} integral={cartStore.integral} onButton={() => void onButton()} />
+    </div>
+  )
+})
 
 const AddressCard = observer(function AddressCard({
   store,

@@ -7,7 +7,7 @@ import { httpClient } from '../../data/network'
 import { PlaceOrderRequest, remarkListText } from '../../data/pojo/place_order_request'
 import { CartService } from '../../data/remote/cart_service'
 import { MineService } from '../../data/remote/mine_service'
-import { intOf } from './money'
+import { intOf } from '../../util/format'
 
 /** Confirm types: which order a checkout page works on. */
 export const ConfirmType = {

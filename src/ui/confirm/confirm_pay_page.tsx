@@ -1,23 +1,24 @@
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { useRef, useState } from 'react'
-import { useCartStore } from '../../app_stores'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { LogHandler } from '../../data/log_handler'
+import { appNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
-import { yuanText } from '../../util/format'
+import { intOf, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
+import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
-import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
-import { LogHandler } from '../log/log_handler'
+import { useCartStore } from '../app_stores'
+import { ordersOutcome } from '../order/order_route'
 import { ConfirmType } from './confirm_order_store'
 import styles from './confirm_pay_page.module.css'
 import { ConfirmPayStore, PayType } from './confirm_pay_store'
-import { intOf } from './money'
+import { payResultRoute } from './confirm_route'
 
 export interface ConfirmPayPageProps {
   confirmTotalIntegral: string
@@ -82,7 +83,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
       )
     } catch (error) {
       overlay.dismiss()
-      const outcome = OutcomePlace.orders(props.confirmType === ConfirmType.GROUP_BUY)
+      const outcome = ordersOutcome(props.confirmType === ConfirmType.GROUP_BUY)
       // Only a known refusal takes another tap; after an unknown outcome the page gives way.
       if (await onMoneyActionFailed(error, route, outcome)) {
         busyRef.current = false
@@ -104,7 +105,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
     } else {
       void PlatformHandler.instance().pay(payType, placed.payUrl)
     }
-    void PlatformNavigator.popAndPushNamedFrom(route, 'PayResultPage', {
+    void payResultRoute.replaceFrom(route, {
       orderId: placed.orderId,
       payType,
       payUrl: placed.payUrl,

@@ -5,18 +5,9 @@ import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
 import { yuanText } from '../../util/format'
 import { ConfirmType } from './confirm_order_store'
+import { PayType, WECHAT_PAY_PATH } from './pay_type'
 
-/** A cash pay method: its code for the mall, its name for the host, its label on screen. */
-export interface PayType {
-  readonly code: 'ZFB' | 'WX'
-  readonly hostName: 'AliPay' | 'WeChatPay'
-  readonly label: string
-}
-
-export const PayType = {
-  ALI_PAY: { code: 'ZFB', hostName: 'AliPay', label: '支付宝' },
-  WE_CHAT_PAY: { code: 'WX', hostName: 'WeChatPay', label: '微信' },
-} as const satisfies Record<string, PayType>
+export { PayType, WECHAT_PAY_PATH } from './pay_type'
 
 /** What the host's payment needs: the pay string and the order it pays. */
 export interface PlacedOrder {
@@ -30,9 +21,6 @@ export interface GroupBuyValues {
   shareTeamId?: string
   shareUserId?: string
 }
-
-/** The path of the WeChat mini program that pays an order or a recharge. */
-export const WECHAT_PAY_PATH = 'pageMeltry/appPay/appPay'
 
 /** Places a new order or pays an existing one and turns the reply into the host's pay string. */
 export class ConfirmPayStore {

@@ -4,6 +4,8 @@ import { isWebAddress, type PlatformHandler } from '../../platform/platform_hand
 import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
+import { productDetailRoute } from '../product_detail/product_detail_route'
+import { productListRoute } from '../product_list/product_list_route'
 import styles from './home_activity_dialog.module.css'
 import { LOTTERY_PATH, SCRATCH_PATH, Source } from './home_jump'
 
@@ -20,7 +22,7 @@ function pageType(text: string | null): number {
 }
 
 /** What a tap on the picture does; an activity without its jump parameters does nothing. */
-export function onActivityTap(activity: HomeDialogActivityData, platformHandler: PlatformHandler): void {
+function onActivityTap(activity: HomeDialogActivityData, platformHandler: PlatformHandler): void {
   const params = activity.jumpTypeParams
   if (!params) return
   if (activity.jumpType === '2') {
@@ -33,7 +35,7 @@ export function onActivityTap(activity: HomeDialogActivityData, platformHandler:
   switch (pageType(params.jumpInnerPageType)) {
     case 1:
       if (id)
-        void PlatformNavigator.popAndPushNamed('ProductListPage', {
+        void productListRoute.replace({
           tag_id: id,
           title: '',
           source: Source.activity,
@@ -41,7 +43,7 @@ export function onActivityTap(activity: HomeDialogActivityData, platformHandler:
       return
     case 2:
       if (id)
-        void PlatformNavigator.popAndPushNamed('product_detail_page', {
+        void productDetailRoute.replace({
           productId: id,
           source: Source.activity,
         })

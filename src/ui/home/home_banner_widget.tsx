@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
 import type { BannerList } from '../../data/dto/home_banner_resp'
-import { PlatformNavigator } from '../../platform/navigator'
+import { LogHandler } from '../../data/log_handler'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { formatImageUrl } from '../../util/expand'
 import { cx, listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
-import { LogHandler } from '../log/log_handler'
+import { productDetailRoute } from '../product_detail/product_detail_route'
 import styles from './home_banner_widget.module.css'
 import { useHomeStore } from './home_context'
 import { homeFirstContent } from './home_first_content'
@@ -19,8 +19,6 @@ import { hexToColor } from './home_format'
 export const BANNER_PERIOD_MS = 5000
 /** How long one automatic step to the next banner takes. */
 export const BANNER_ADVANCE_MS = 500
-/** Banner height as a share of the width (322 / 703). */
-export const BANNER_RATIO = 0.45803698435277385
 // The first banner shown, as the endless carousel of old started in the middle of 1999 + n pages.
 const START_PAGE = 999
 
@@ -237,7 +235,7 @@ function onBannerTap(banner: BannerList): void {
     void PlatformHandler.instance().openUrl('', banner.url)
     return
   }
-  void PlatformNavigator.pushNamed('product_detail_page', { productId: banner.productId, source: 5 })
+  void productDetailRoute.open({ productId: banner.productId, source: 5 })
 }
 
 function BannerItem({ banner }: { banner: BannerList }) {

@@ -1,6 +1,8 @@
 // Where the home tab's entries lead: product lists, product pages and the mall's own web pages.
-import { PlatformNavigator } from '../../platform/navigator'
+
 import { PlatformHandler } from '../../platform/platform_handler'
+import { productDetailRoute } from '../product_detail/product_detail_route'
+import { productListRoute } from '../product_list/product_list_route'
 
 /** Web pages of the mall, opened at the API base address followed by the path. */
 export const LOTTERY_PATH = 'jifen_h5?launcher=true/#/lottery'
@@ -16,11 +18,11 @@ export const Source = {
 } as const
 
 export function openProductList(tagId: string, title: string, source: number): void {
-  void PlatformNavigator.pushNamed('ProductListPage', { tag_id: tagId, title, source })
+  void productListRoute.open({ tag_id: tagId, title, source })
 }
 
 export function openProduct(productId: string, source: number): void {
-  void PlatformNavigator.pushNamed('product_detail_page', { productId, source })
+  void productDetailRoute.open({ productId, source })
 }
 
 export function openMallPage(path: string): void {

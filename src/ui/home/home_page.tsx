@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite'
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { HomeStokenActivityLoadingWiget } from '../../widget/home_skeleton'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { useStagedReveal } from '../../widget/staged_reveal'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
-import { cartPageObserver } from '../cart/cart_page_observer'
-import { payResultPageObserver } from '../confirm/pay_result_page_observer'
+import { cartPageObserver } from '../cart/cart_route'
+import { payResultPageObserver } from '../confirm/confirm_route'
+import { searchRoute } from '../search/search_route'
 import { HomeActivityDialog } from './home_activity_dialog'
 import { HomeBannerWidget } from './home_banner_widget'
 import { HomeScrollContext, HomeStoreContext } from './home_context'
@@ -25,7 +26,6 @@ import {
   HomeProductListWidget,
 } from './home_product_widgets'
 import { HomeActivityWidget, HomeMenuWidget, HomeTopicWidget, TintedIcon } from './home_sections'
-import { HomeStokenActivityLoadingWiget } from './home_skeleton'
 import { HomeStore } from './home_store'
 
 const BACK_ICON = 'assets/images/icon_back.png'
@@ -39,7 +39,7 @@ const BAR_RIGHT = 0xfffd2344
  * Loads every section at once (the grid's first page after the special tag, whose id it needs) and
  * waits for all; the first failure in time fails the refresh, the others still fill the store.
  */
-export async function refreshHome(store: HomeStore, pageState: PageStateController): Promise<void> {
+async function refreshHome(store: HomeStore, pageState: PageStateController): Promise<void> {
   let failure: { error: unknown } | null = null
   const note = (work: Promise<void>) =>
     work.catch((error: unknown) => {
@@ -256,11 +256,7 @@ function HomeSearchTopBar({
         </ClickOpacity>
         <span className={styles.title}>栖乐</span>
         <div className={styles.barRight}>
-          <ClickOpacity
-            className={cx(styles.barButton)}
-            onTap={() => void PlatformNavigator.pushNamed('SearchPage')}
-            label="搜索"
-          >
+          <ClickOpacity className={cx(styles.barButton)} onTap={() => void searchRoute.open()} label="搜索">
             <TintedIcon src={SEARCH_ICON} color="#fff" width={24} height={24} />
           </ClickOpacity>
           <ClickOpacity

@@ -3,12 +3,12 @@ import type { HomeActivityItem, HomeActivityNewItem } from '../../data/dto/home_
 import type { HomeMenuItem } from '../../data/dto/home_menu_resp'
 import type { HomeProductItem } from '../../data/dto/home_product_resp'
 import type { HomeTopicItem, HomeTopicProductItem } from '../../data/dto/home_topic_resp'
+import { LogHandler } from '../../data/log_handler'
 import { cssColor } from '../../theme/app_theme'
 import { formatImageUrl } from '../../util/expand'
 import { cashPart, cx, listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
-import { LogHandler } from '../log/log_handler'
 import { useHomeStore } from './home_context'
 import { hexToColor } from './home_format'
 import { LOTTERY_PATH, openMallPage, openProduct, openProductList, SCRATCH_PATH, Source } from './home_jump'
@@ -80,7 +80,7 @@ function onMenuTap(item: HomeMenuItem): void {
 }
 
 /** What an activity picture opens, by its page type; an entry without its target ids does nothing. */
-export function onHomeActivityClick(item: HomeActivityItem): void {
+function onHomeActivityClick(item: HomeActivityItem): void {
   const params = item.internalAppPageparams
   switch (item.internalAppPagetype) {
     case '1':
@@ -204,7 +204,7 @@ export const HomeTopicWidget = observer(function HomeTopicWidget() {
 })
 
 /** What a topic picture opens; the topic click is reported whatever the type. */
-export function onHomeTopicClick(topic: HomeTopicItem): void {
+function onHomeTopicClick(topic: HomeTopicItem): void {
   LogHandler.instance().productTopicClick()
   switch (topic.internalAppPagetype) {
     case '1':

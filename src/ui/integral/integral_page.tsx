@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { PlatformHandler } from '../../platform/platform_handler'
+import { AccountPage } from '../../widget/account_page'
 import { ClickOpacity } from '../../widget/clickable'
-import { AccountPage } from '../wallet/account_page'
 import styles from './integral_page.module.css'
+import { MONTH_ARROW_ICON, QUESTION_ICON, RULES_PATH } from './integral_route'
 import { IntegralStore } from './integral_store'
-
-export const QUESTION_ICON = 'assets/images/icon_detail_question.png'
-export const MONTH_ARROW_ICON = 'assets/images/details_icon_month_close.png'
-export const RULES_PATH = 'jifen_h5?launcher=true/#/integlRule'
 
 /** "积分明细" as the host opens it: the points card and a month row. */
 export const IntegralPage = observer(function IntegralPage() {

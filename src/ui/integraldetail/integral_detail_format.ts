@@ -18,7 +18,7 @@ export function dateOfMonthKey(key: string): Date | null {
 }
 
 /** The sign put before a log's `jifen`: earnings get "+", a type-14 adjustment only when unsigned. */
-export function logSign(type: string | null, jifen: string | null): string {
+function logSign(type: string | null, jifen: string | null): string {
   switch (type) {
     case '1':
     case '3':

@@ -88,15 +88,4 @@ export class IntegralDetailStore {
       if (this.busyRun === run) this.busyRun = null
     }
   }
-
-  toString(): string {
-    return [
-      `integral: ${JSON.stringify(this.integral)}`,
-      `integralDetail: ${JSON.stringify(this.integralDetail)}`,
-      `logs: ${this.logs.length}`,
-      `dataIndex: ${this.dataIndex}`,
-      `loadComplete: ${this.loadComplete}`,
-      `type: ${this.type}`,
-    ].join('\n')
-  }
 }

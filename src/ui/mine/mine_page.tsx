@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useEffect, useRef, useState } from 'react'
 import type { MineRecommendItem } from '../../data/dto/mine_recommend_list_resp'
-import { PlatformNavigator } from '../../platform/navigator'
+import { LogHandler } from '../../data/log_handler'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { thumbnailImageUrl } from '../../util/expand'
 import { cashPart, listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { useTabShown } from '../../widget/tab_shown'
-import { LogHandler } from '../log/log_handler'
-import { OrderPageType } from '../order/order_page_type'
+import { mineAddressRoute } from '../address/address_route'
+import { integralDetailRoute } from '../integraldetail/integraldetail_route'
+import { OrderPageType, orderListRoute } from '../order/order_route'
+import { productDetailRoute } from '../product_detail/product_detail_route'
+import { walletRecordRoute } from '../wallet/wallet_route'
 import styles from './mine_page.module.css'
 import { MineStore } from './mine_store'
 
@@ -59,7 +62,6 @@ function useShownAgain(onShown: () => void) {
   return ref
 }
 
-const push = (name: string, args?: Record<string, unknown>) => void PlatformNavigator.pushNamed(name, args)
 const openCustomerService = () => void PlatformHandler.instance().openCustomerService()
 
 /** The profile tab of the main page. */
@@ -150,7 +152,7 @@ function MineIntegralHeader() {
       data-testid="mine-integral"
     >
       <div className={styles.integralTop}>
-        <ClickOpacity className={styles.integralLink} onTap={() => push('integral_detail_page')}>
+        <ClickOpacity className={styles.integralLink} onTap={() => void integralDetailRoute.open()}>
           <span>岚朵集积分</span>
           <img className={styles.smallArrow} src={`${IMAGES}my_icon_integral_r.png`} alt="" />
         </ClickOpacity>
@@ -220,7 +222,7 @@ const ORDER_ENTRIES: readonly OrderEntry[] = [
   { label: '已完成', icon: 'icon_completed', count: () => 0, type: OrderPageType.INTEGRAL_COMPLETE },
 ]
 
-const openOrders = (type: OrderPageType) => push('order_list_container_page', { initPageType: type })
+const openOrders = (type: OrderPageType) => void orderListRoute.open({ initPageType: type })
 
 function MineOrderContent() {
   return (
@@ -276,13 +278,13 @@ interface ServiceTile {
 }
 
 const SERVICE_TILES: readonly ServiceTile[] = [
-  { label: '我的钱包', icon: 'icon_mine_service_wallet', onTap: () => push('WalletRecordPage') },
+  { label: '我的钱包', icon: 'icon_mine_service_wallet', onTap: () => void walletRecordRoute.open() },
   {
     label: '我的地址',
     icon: 'icon_mine_service_address',
     onTap: () => {
       LogHandler.instance().mineAddressClick()
-      push('mine_address_page')
+      void mineAddressRoute.open()
     },
   },
   {
@@ -290,7 +292,7 @@ const SERVICE_TILES: readonly ServiceTile[] = [
     icon: 'icon_mine_service_integral_detail',
     onTap: () => {
       LogHandler.instance().integralDetailClick()
-      push('integral_detail_page')
+      void integralDetailRoute.open()
     },
   },
   {
@@ -359,7 +361,7 @@ export function recommendPriceText(item: Pick<MineRecommendItem, 'jifen' | 'pric
 function MineRecommendProductItem({ item }: { item: MineRecommendItem }) {
   const tap = () => {
     LogHandler.instance().productItemClick()
-    if (item.id) push('product_detail_page', { productId: item.id, source: RECOMMEND_SOURCE })
+    if (item.id) void productDetailRoute.open({ productId: item.id, source: RECOMMEND_SOURCE })
   }
   return (
     <ClickOpacity className={styles.card} onTap={tap}>

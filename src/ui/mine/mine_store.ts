@@ -5,7 +5,7 @@ import { MineService } from '../../data/remote/mine_service'
 import { yuanText } from '../../util/format'
 
 /** The profile tab shows at most this many recommended products. */
-export const RECOMMEND_LIMIT = 6
+const RECOMMEND_LIMIT = 6
 
 /** An order counter's decimal text; a missing one counts as no orders, anything else unreadable fails. */
 export function parseCounter(text: string | null): number {

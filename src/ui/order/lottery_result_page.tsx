@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import type { OrderLotteryProduct, OrderLotteryTeamUser } from '../../data/dto/order_lottery_result_resp'
-import { PlatformNavigator } from '../../platform/navigator'
 import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { TitleBar } from '../../widget/title_bar'
+import { productDetailRoute } from '../product_detail/product_detail_route'
 import styles from './lottery_result_page.module.css'
 import { LotteryResultStore } from './lottery_result_store'
 import { isWinner } from './order_format'
@@ -86,9 +86,7 @@ function LotteryProduct({
   return (
     <ClickOpacity
       className={styles.product}
-      onTap={() =>
-        void PlatformNavigator.popAndPushNamed('product_detail_page', { productId: product.pid, source: 13 })
-      }
+      onTap={() => void productDetailRoute.replace({ productId: product.pid, source: 13 })}
     >
       <OrderGoodsRow
         className={styles.productInner}

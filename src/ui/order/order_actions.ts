@@ -1,10 +1,13 @@
 // The pages an order leads to from its card and its detail: paying it on the payment page, buying
 // the same goods again through the order confirmation page, and following its logistics.
+
 import { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { confirmOrderPageArgs, encodeConfirmOrderPageArgs } from '../../data/pojo/confirm_order_page_args'
-import { PlatformNavigator, type RouteArguments } from '../../platform/navigator'
+import type { RouteArguments } from '../../platform/navigator'
 import { showToast } from '../../util/global'
+import { confirmOrderRoute, confirmPayRoute } from '../confirm/confirm_route'
 import { wholeNumber } from './order_format'
+import { logisticsRoute } from './order_route'
 
 /** The product fields of an order line that checkout needs, in the list's and the detail's records alike. */
 export interface OrderLine {
@@ -18,7 +21,7 @@ export interface OrderLine {
 }
 
 /** One checkout line per product, unchecked, with the fields checkout reads and the rest empty. */
-export function cartSkuItemsOf(lines: readonly (OrderLine | null)[] | null): CartSkuItem[] {
+function cartSkuItemsOf(lines: readonly (OrderLine | null)[] | null): CartSkuItem[] {
   return (lines ?? [])
     .filter((line): line is OrderLine => line !== null)
     .map((line) =>
@@ -44,8 +47,8 @@ export function cartSkuItemsOf(lines: readonly (OrderLine | null)[] | null): Car
     )
 }
 
-export const CONFIRM_TYPE_BUY_NOW = 1
-export const CONFIRM_TYPE_PAY_ORDER = 2
+const CONFIRM_TYPE_BUY_NOW = 1
+const CONFIRM_TYPE_PAY_ORDER = 2
 
 /**
  * Buy again: the order's goods on the confirmation page as a buy-now order of count 1. A line whose
@@ -57,7 +60,7 @@ export function buyAgain(lines: readonly (OrderLine | null)[] | null): Promise<u
     return item
   })
   const json = encodeConfirmOrderPageArgs(confirmOrderPageArgs(items, 1, CONFIRM_TYPE_BUY_NOW))
-  return PlatformNavigator.pushNamed('confirm_order_page', { json })
+  return confirmOrderRoute.open({ json })
 }
 
 export interface PayOrderArgs {
@@ -82,7 +85,7 @@ export function payExistingOrder(args: PayOrderArgs): Promise<unknown> {
     shoppingCartTotalCount: args.totalNum,
     shippingCouponIds: args.shippingCouponIds,
   }
-  return PlatformNavigator.popAndPushNamed('mine_confirm_pay_page', route)
+  return confirmPayRoute.replace(route)
 }
 
 export const NO_CASH_TO_PAY = '立即支付参数错误，金额不正常'
@@ -101,5 +104,5 @@ export function openLogistics(
     showToast('该商品为无物流商品')
     return
   }
-  void PlatformNavigator.pushNamed('logistics_page', { productCount: String(count), orderId, imgUrl })
+  void logisticsRoute.open({ productCount: String(count), orderId, imgUrl })
 }

@@ -1,9 +1,9 @@
 import type { OrderDetailData, Product } from '../../data/dto/order_detail'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showToast } from '../../util/global'
 import { BorderButton } from '../../widget/border_button'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
+import { productDetailRoute } from '../product_detail/product_detail_route'
 import { copyText } from './clipboard'
 import { NO_LOGISTICS_TYPE, openLogistics } from './order_actions'
 import styles from './order_detail_cards.module.css'
@@ -126,9 +126,7 @@ function GoodsItem({ data, product }: { data: OrderDetailData; product: Product 
   return (
     <ClickOpacity
       className={styles.item}
-      onTap={() =>
-        void PlatformNavigator.popAndPushNamed('product_detail_page', { productId: product.pid, source: 13 })
-      }
+      onTap={() => void productDetailRoute.replace({ productId: product.pid, source: 13 })}
     >
       <OrderGoodsRow
         className={styles.itemInner}

@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
 import type { OrderDetailData } from '../../data/dto/order_detail'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showToast } from '../../util/global'
 import { BorderButton } from '../../widget/border_button'
 import { ClickOpacity } from '../../widget/clickable'
+import { showCommonDialog } from '../../widget/common_dialog'
 import { HorizontalDrawableText } from '../../widget/horizontal_drawable_text'
 import { LoadingPage } from '../../widget/loading_page'
 import { TitleBar } from '../../widget/title_bar'
-import { showCommonDialog } from '../dialog/common_dialog'
 import { buyAgain, NO_CASH_TO_PAY, openLogistics, payExistingOrder } from './order_actions'
 import { GoodsInfoWidget, OrderInfoWidget, UserInfoWidget } from './order_detail_cards'
 import styles from './order_detail_page.module.css'
@@ -21,6 +20,7 @@ import {
   netPoints,
   showsLotteryResult,
 } from './order_format'
+import { lotteryResultRoute } from './order_route'
 
 const HEADER_BG = 'assets/images/ic_list_bgpic.png'
 
@@ -155,7 +155,7 @@ function Header({ store, data, status, hint }: PartProps & { hint: string }) {
           <ClickOpacity
             className={styles.resultButton}
             onTap={() =>
-              void PlatformNavigator.pushNamed('LotteryResultPage', {
+              void lotteryResultRoute.open({
                 teamId: store.teamId,
                 orderId: store.orderId,
               })

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import type { OrderItem } from '../../data/dto/order_list'
-import { PlatformNavigator } from '../../platform/navigator'
 import { showToast } from '../../util/global'
 import { BorderButton } from '../../widget/border_button'
 import { ClickOpacity } from '../../widget/clickable'
+import { showCommonDialog } from '../../widget/common_dialog'
 import { NetImage } from '../../widget/net_image'
 import { showProgressOverlay } from '../../widget/progress_loading'
-import { showCommonDialog } from '../dialog/common_dialog'
 import { buyAgain, NO_CASH_TO_PAY, openLogistics, payExistingOrder } from './order_actions'
 import { useOrderTab } from './order_context'
 import {
@@ -18,6 +17,7 @@ import {
 } from './order_format'
 import { OrderGoodsRow } from './order_goods_row'
 import styles from './order_list_item.module.css'
+import { orderDetailRoute } from './order_route'
 import type { OrderStore } from './order_store'
 
 const STAMP = 'assets/images/icon_lottery_successful.png'
@@ -95,9 +95,7 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
   return (
     <ClickOpacity
       className={styles.card}
-      onTap={() =>
-        taps.tap(() => void PlatformNavigator.pushNamed('order_detail_page', { orderId: order.orderId }))
-      }
+      onTap={() => taps.tap(() => void orderDetailRoute.open({ orderId: order.orderId }))}
     >
       <div data-testid="order-card" data-order-id={order.orderId ?? ''}>
         <div className={styles.header}>

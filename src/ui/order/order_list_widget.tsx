@@ -3,7 +3,7 @@ import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState }
 import { PlatformNavigator } from '../../platform/navigator'
 import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { SliverLoadMoreList } from '../../widget/sliver_load_more'
-import { payResultPageObserver } from '../confirm/pay_result_page_observer'
+import { payResultPageObserver } from '../confirm/confirm_route'
 import { OrderTabContext } from './order_context'
 import { OrderListItem } from './order_list_item'
 import styles from './order_list_widget.module.css'

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
+import { LogHandler } from '../../data/log_handler'
 import { showCustomDialog } from '../../platform/navigator_view'
 import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { CommonDialog } from '../../widget/common_dialog'
 import { SearchWidget } from '../../widget/search_widget'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
-import { CommonDialog } from '../dialog/common_dialog'
-import { LogHandler } from '../log/log_handler'
+import { productListRoute } from '../product_list/product_list_route'
 import styles from './search_page.module.css'
 import { SearchStore } from './search_store'
 
@@ -18,7 +18,7 @@ const SEARCH_SOURCE = 14
 /** Leaves the search page for the product list of the word: back from the list returns to the opener. */
 function search(keywords: string, title?: string): void {
   LogHandler.instance().searchClick()
-  void PlatformNavigator.popAndPushNamed('ProductListPage', {
+  void productListRoute.replace({
     keywords,
     ...(title === undefined ? {} : { title }),
     source: SEARCH_SOURCE,

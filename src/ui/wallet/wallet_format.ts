@@ -4,7 +4,7 @@
 import type { Argb } from '../../theme/app_theme'
 import { type EditValue, MoneyTextInputFormatter } from '../../util/expand'
 import { yuanText } from '../../util/format'
-import { allowFormatter, lengthLimitingFormatter, type TextInputFormatter } from '../form/form'
+import { allowFormatter, lengthLimitingFormatter, type TextInputFormatter } from '../../widget/form'
 
 export { yuanText }
 

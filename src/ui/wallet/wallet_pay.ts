@@ -1,8 +1,7 @@
 // The cash pay methods and payment states the wallet's recharge pages share with checkout.
-import type { PayStatus } from '../confirm/pay_status'
+import type { PayStatus } from '../confirm/confirm_route'
 
-export { PayType, WECHAT_PAY_PATH } from '../confirm/confirm_pay_store'
-export { PayStatus } from '../confirm/pay_status'
+export { PayStatus, PayType, WECHAT_PAY_PATH } from '../confirm/confirm_route'
 
 /** The outcome of one status query. */
 export interface PayResult {

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, useContext, useRef, useState } from 'react'
-import { appNavigator, PlatformNavigator } from '../../platform/navigator'
+import { appNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { showToast } from '../../util/global'
+import { AccountPage, WideButton } from '../../widget/account_page'
 import { CustomCheckBox } from '../../widget/custom_check_box'
-import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
-import { AccountPage, WideButton } from './account_page'
+import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
 import { filterMoneyEdit, yuanToFen } from './wallet_format'
 import { PayType } from './wallet_pay'
 import styles from './wallet_recharge_page.module.css'
 import { WalletRechargeStore } from './wallet_recharge_store'
+import { walletOutcome, walletRechargeResultRoute } from './wallet_route'
 
 const CLEAR_ICON = 'assets/images/icon_wallet_input_clear.png'
 const ALIPAY_ICON = 'assets/images/icon_alipay.png'
@@ -46,13 +47,13 @@ export const WalletRechargePage = Object.assign(
         ;[payUrl, orderId] = await store.recharge(fen)
       } catch (error) {
         // Only a known refusal takes another tap; after an unknown outcome the page gives way.
-        if (await onMoneyActionFailed(error, route, OutcomePlace.wallet)) busy.current = false
+        if (await onMoneyActionFailed(error, route, walletOutcome)) busy.current = false
         return
       }
       // The user left meanwhile: nothing is paid, nothing replaced.
       if (!appNavigator.isTopPage(route)) return
       void handler.pay(store.getPayTypeString(), payUrl)
-      void PlatformNavigator.popAndPushNamedFrom(route, 'WalletRechargeResultPage', {
+      void walletRechargeResultRoute.replaceFrom(route, {
         orderId,
         payType: '',
         payUrl,

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
-import { OrderPageType } from '../order/order_page_type'
-import { AccountPage } from './account_page'
+import { AccountPage } from '../../widget/account_page'
+import { OrderPageType, orderListRoute } from '../order/order_route'
 import { PayStatus } from './wallet_pay'
 import styles from './wallet_recharge_result_page.module.css'
 import { WalletRechargeResultStore } from './wallet_recharge_result_store'
@@ -13,7 +12,7 @@ const AWAIT_IMAGE = 'assets/images/icon_await_payment.png'
 const SUCCESS_ICON = 'assets/images/icon_pay_successful.png'
 const FAILED_ICON = 'assets/images/icon_pay_failed.png'
 
-export const POLL_MILLIS = 1500
+const POLL_MILLIS = 1500
 
 /** The confirm type of a recharge: nothing to show in the order list while it waits. */
 const RECHARGE = 4
@@ -34,72 +33,69 @@ const TITLES: Record<PayStatus, string> = {
 }
 
 /** Follows a payment handed to the host: polls its status every 1.5 s until it is paid or failed. */
-export const WalletRechargeResultPage = Object.assign(
-  observer(function WalletRechargeResultPage({
-    orderId,
-    payType,
-    payUrl,
-    confirmType,
-  }: WalletRechargeResultPageProps) {
-    const [store] = useState(() => new WalletRechargeResultStore())
-    const [handler] = useState(() => PlatformHandler.instance())
+export const WalletRechargeResultPage = observer(function WalletRechargeResultPage({
+  orderId,
+  payType,
+  payUrl,
+  confirmType,
+}: WalletRechargeResultPageProps) {
+  const [store] = useState(() => new WalletRechargeResultStore())
+  const [handler] = useState(() => PlatformHandler.instance())
 
-    useEffect(() => {
-      let inFlight = false
-      let finished = false
-      // The first query runs at the first tick. A tick skips while the previous query is out, and a
-      // reply after the final status (or after the page went) changes nothing.
-      const timer = setInterval(() => {
-        if (inFlight || finished) return
-        inFlight = true
-        void store
-          .queryOrderStatus(orderId, confirmType)
-          .then((result) => {
-            if (finished) return
-            store.setPayStatus(result.payStatus)
-            if (result.payStatus !== PayStatus.PENDING) {
-              finished = true
-              clearInterval(timer)
-            }
-          })
-          .finally(() => {
-            inFlight = false
-          })
-      }, POLL_MILLIS)
-      return () => {
-        finished = true
-        clearInterval(timer)
-      }
-    }, [store, orderId, confirmType])
+  useEffect(() => {
+    let inFlight = false
+    let finished = false
+    // The first query runs at the first tick. A tick skips while the previous query is out, and a
+    // reply after the final status (or after the page went) changes nothing.
+    const timer = setInterval(() => {
+      if (inFlight || finished) return
+      inFlight = true
+      void store
+        .queryOrderStatus(orderId, confirmType)
+        .then((result) => {
+          if (finished) return
+          store.setPayStatus(result.payStatus)
+          if (result.payStatus !== PayStatus.PENDING) {
+            finished = true
+            clearInterval(timer)
+          }
+        })
+        .finally(() => {
+          inFlight = false
+        })
+    }, POLL_MILLIS)
+    return () => {
+      finished = true
+      clearInterval(timer)
+    }
+  }, [store, orderId, confirmType])
 
-    const openOrders = () =>
-      void PlatformNavigator.popAndPushNamed('order_list_container_page', {
-        initPageType:
-          confirmType === GROUP_BUY ? OrderPageType.GROUP_BUY_WAIT_PAY : OrderPageType.INTEGRAL_WAIT_PAY,
-      })
-    const payAgain = () => void handler.pay(payType ?? '', payUrl ?? '')
+  const openOrders = () =>
+    void orderListRoute.replace({
+      initPageType:
+        confirmType === GROUP_BUY ? OrderPageType.GROUP_BUY_WAIT_PAY : OrderPageType.INTEGRAL_WAIT_PAY,
+    })
+  const payAgain = () => void handler.pay(payType ?? '', payUrl ?? '')
 
-    return (
-      <AccountPage name="WalletRechargeResultPage" title={TITLES[store.payStatus]} ground="white">
-        {store.payStatus === PayStatus.PENDING ? (
-          <PayPendingResultWidget
-            payType={payType ?? ''}
-            confirmType={confirmType}
-            onOrders={openOrders}
-            onPay={payAgain}
-          />
-        ) : (
-          <PayFinalResultWidget
-            successful={store.payStatus === PayStatus.SUCCESSFUL}
-            onHome={() => void backToHome()}
-            onOrders={openOrders}
-          />
-        )}
-      </AccountPage>
-    )
-  }),
-  { routeName: 'WalletRechargeResultPage' },
-)
+  return (
+    <AccountPage name="WalletRechargeResultPage" title={TITLES[store.payStatus]} ground="white">
+      {store.payStatus === PayStatus.PENDING ? (
+        <PayPendingResultWidget
+          payType={payType ?? ''}
+          confirmType={confirmType}
+          onOrders={openOrders}
+          onPay={payAgain}
+        />
+      ) : (
+        <PayFinalResultWidget
+          successful={store.payStatus === PayStatus.SUCCESSFUL}
+          onHome={() => void backToHome()}
+          onOrders={openOrders}
+        />
+      )}
+    </AccountPage>
+  )
+})
 
 function PayPendingResultWidget({
   payType,

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite'
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react'
 import type { MineWalletRecordItem } from '../../data/dto/mine_wallet_records_resp'
-import { PlatformNavigator } from '../../platform/navigator'
 import { cssColor } from '../../theme/app_theme'
 import { listKey } from '../../util/format'
+import { AccountPage } from '../../widget/account_page'
 import { ClickOpacity } from '../../widget/clickable'
 import { SliverLoadMoreList } from '../../widget/sliver_load_more'
-import { AccountPage } from './account_page'
 import { cashStatusColor, recordAmountText } from './wallet_format'
 import styles from './wallet_record_page.module.css'
 import { RecordType, type WalletListCode, WalletRecordStore } from './wallet_record_store'
+import { walletRechargeRoute, walletWithdrawRoute } from './wallet_route'
 
 const BANNER_IMAGE = 'assets/images/icon_wallet_top_bar_background.png'
 const INFO_ICON = 'assets/images/icon_wallet_record_info.png'
@@ -60,68 +60,65 @@ function useFloatingHeader() {
 }
 
 /** "我的钱包": the balance with withdraw and recharge, and the income and expense records in two tabs. */
-export const WalletRecordPage = Object.assign(
-  observer(function WalletRecordPage() {
-    const [store] = useState(() => new WalletRecordStore())
-    const [selected, setSelected] = useState(0)
-    // A tab's list is made, and its first page asked for, the first time the tab shows.
-    const [opened, setOpened] = useState<readonly number[]>([0])
-    const [top, setTop] = useState(0)
-    const scrollers = useRef(new Map<number, HTMLDivElement>())
-    const floating = useFloatingHeader()
+export const WalletRecordPage = observer(function WalletRecordPage() {
+  const [store] = useState(() => new WalletRecordStore())
+  const [selected, setSelected] = useState(0)
+  // A tab's list is made, and its first page asked for, the first time the tab shows.
+  const [opened, setOpened] = useState<readonly number[]>([0])
+  const [top, setTop] = useState(0)
+  const scrollers = useRef(new Map<number, HTMLDivElement>())
+  const floating = useFloatingHeader()
 
-    useEffect(() => {
-      // A failed balance goes on to the guarded zone, which shows it.
-      void store.queryWalletDetail()
-      void store.queryWalletBindIfo()
-    }, [store])
+  useEffect(() => {
+    // A failed balance goes on to the guarded zone, which shows it.
+    void store.queryWalletDetail()
+    void store.queryWalletBindIfo()
+  }, [store])
 
-    useEffect(() => {
-      const element = floating.header.current
-      if (!element) return
-      const measure = () => setTop(element.offsetHeight)
-      measure()
-      const observer = new ResizeObserver(measure)
-      observer.observe(element)
-      return () => observer.disconnect()
-    }, [floating.header])
+  useEffect(() => {
+    const element = floating.header.current
+    if (!element) return
+    const measure = () => setTop(element.offsetHeight)
+    measure()
+    const observer = new ResizeObserver(measure)
+    observer.observe(element)
+    return () => observer.disconnect()
+  }, [floating.header])
 
-    const choose = (index: number) => {
-      setSelected(index)
-      if (!opened.includes(index)) setOpened([...opened, index])
-      floating.onShow(scrollers.current.get(index)?.scrollTop ?? 0)
-    }
+  const choose = (index: number) => {
+    setSelected(index)
+    if (!opened.includes(index)) setOpened([...opened, index])
+    floating.onShow(scrollers.current.get(index)?.scrollTop ?? 0)
+  }
 
-    return (
-      <AccountPage name="WalletRecordPage" title="我的钱包" scroll={false}>
-        <div className={styles.lists}>
-          {TABS.map((tab, index) =>
-            opened.includes(index) ? (
-              <div
-                key={tab.code}
-                ref={(el) => {
-                  if (el) scrollers.current.set(index, el)
-                  else scrollers.current.delete(index)
-                }}
-                className={`${styles.scroller} ${index === selected ? '' : styles.hidden}`}
-                style={{ paddingTop: top }}
-                data-testid={`wallet-list-${tab.code}`}
-                onScroll={(e) => floating.onScroll(index, e.currentTarget.scrollTop)}
-              >
-                <WalletList tab={tab} />
-              </div>
-            ) : null,
-          )}
-        </div>
-        <div ref={floating.header} className={styles.chrome}>
-          <WalletHeader store={store} />
-          <WalletTabBar selected={selected} onSelect={choose} />
-        </div>
-      </AccountPage>
-    )
-  }),
-  { routeName: 'WalletRecordPage' },
-)
+  return (
+    <AccountPage name="WalletRecordPage" title="我的钱包" scroll={false}>
+      <div className={styles.lists}>
+        {TABS.map((tab, index) =>
+          opened.includes(index) ? (
+            <div
+              key={tab.code}
+              ref={(el) => {
+                if (el) scrollers.current.set(index, el)
+                else scrollers.current.delete(index)
+              }}
+              className={`${styles.scroller} ${index === selected ? '' : styles.hidden}`}
+              style={{ paddingTop: top }}
+              data-testid={`wallet-list-${tab.code}`}
+              onScroll={(e) => floating.onScroll(index, e.currentTarget.scrollTop)}
+            >
+              <WalletList tab={tab} />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <div ref={floating.header} className={styles.chrome}>
+        <WalletHeader store={store} />
+        <WalletTabBar selected={selected} onSelect={choose} />
+      </div>
+    </AccountPage>
+  )
+})
 
 const WalletHeader = observer(function WalletHeader({ store }: { store: WalletRecordStore }) {
   return (
@@ -135,10 +132,10 @@ const WalletHeader = observer(function WalletHeader({ store }: { store: WalletRe
             </span>
           </div>
           <div className={styles.actions}>
-            <ClickOpacity onTap={() => void PlatformNavigator.pushNamed('WalletWithdrawPage')}>
+            <ClickOpacity onTap={() => void walletWithdrawRoute.open()}>
               <span className={`${styles.pill} ${styles.outlined}`}>去提现</span>
             </ClickOpacity>
-            <ClickOpacity onTap={() => void PlatformNavigator.pushNamed('WalletRechargePage')}>
+            <ClickOpacity onTap={() => void walletRechargeRoute.open()}>
               <span className={`${styles.pill} ${styles.filled}`}>去充值</span>
             </ClickOpacity>
           </div>

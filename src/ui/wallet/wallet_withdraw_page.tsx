@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useRef, useState } from 'react'
-import { PlatformNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
-import { OutcomePlace, onMoneyActionFailed } from '../dialog/outcome_unknown_dialog'
-import { digitsOnlyFormatter, FormChooseButton, FormTextField } from '../form/form'
-import { AccountPage, WideButton } from './account_page'
+import { AccountPage, WideButton } from '../../widget/account_page'
+import { digitsOnlyFormatter, FormChooseButton, FormTextField } from '../../widget/form'
+import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
 import { MONEY_INPUT_FORMATTERS } from './wallet_format'
+import { walletOutcome, walletWithdrawResultRoute } from './wallet_route'
 import styles from './wallet_withdraw_page.module.css'
 import { WalletWithdrawStore } from './wallet_withdraw_store'
 
@@ -33,12 +33,12 @@ export const WalletWithdrawPage = Object.assign(
         sent = await store.commit()
       } catch (error) {
         // Only a known refusal takes another tap; after an unknown outcome the page gives way.
-        if (await onMoneyActionFailed(error, route, OutcomePlace.wallet)) busy.current = false
+        if (await onMoneyActionFailed(error, route, walletOutcome)) busy.current = false
         return
       }
       // After a success the page is replaced; until then it takes no second request.
       if (!sent) busy.current = false
-      else void PlatformNavigator.popAndPushNamedFrom(route, 'WalletWithdrawResultPage')
+      else void walletWithdrawResultRoute.replaceFrom(route)
     }
 
     return (

@@ -1,0 +1,104 @@
+// The route generator: a route name (pushed by a page, or opened by the host, maybe as a URL form with
+// a query) becomes a page of the table; the page reads its arguments when it is built, and a page that
+// cannot be built shows an error frame in its route.
+import { type ReactNode, Suspense, useEffect, useState } from 'react'
+import { setBaseUrl } from '../data/network'
+import { ErrorBoundary } from '../widget/error_boundary'
+import { PageFrame } from '../widget/page_frame'
+import type { RouteSettings } from './navigator'
+import { PlatformHandler } from './platform_handler'
+import { type PageDef, type ResolvedPage, RouteError } from './route'
+import styles from './route_generator.module.css'
+import { readUrlForm, type UrlFormProps } from './route_urls'
+
+interface NamedRoute {
+  readonly name: string
+  resolve(args: unknown): ResolvedPage
+}
+
+/** The pages the URL forms open. */
+export type UrlFormPages = { [K in keyof UrlFormProps]: PageDef<UrlFormProps[K]> }
+
+export class RouteTable {
+  private readonly byName: Map<string, NamedRoute>
+
+  constructor(
+    routes: readonly NamedRoute[],
+    private readonly urlForms: UrlFormPages,
+  ) {
+    this.byName = new Map(routes.map((route) => [route.name, route]))
+  }
+
+  /** The route names of the table. */
+  get names(): string[] {
+    return [...this.byName.keys()]
+  }
+
+  /** Reads the arguments of a route and makes its page; throws RouteError (or a reader's error). */
+  resolve(settings: RouteSettings): ResolvedPage {
+    const form = readUrlForm(settings.name)
+    if (form) return (this.urlForms[form.form] as PageDef<typeof form.props>).build(form.props)
+    const found = this.byName.get(settings.name)
+    if (!found) throw new RouteError(`No route named "${settings.name}"`)
+    return found.resolve(settings.arguments)
+  }
+
+  /** Every name gives a route; whether its page can be built shows when it builds. */
+  readonly generate = (settings: RouteSettings): (() => ReactNode) => {
+    return () => (
+      <ErrorBoundary fallback={(error) => <RouteErrorFrame settings={settings} error={error} />}>
+        <RoutePage settings={settings} table={this} />
+      </ErrorBoundary>
+    )
+  }
+}
+
+function RoutePage({ settings, table }: { settings: RouteSettings; table: RouteTable }) {
+  // Read when the page is built; a failure here lands in the route's error frame.
+  const [page] = useState(() => table.resolve(settings))
+  return (
+    <BaseUrlInit>
+      <Suspense fallback={<div className={styles.white} />}>{page.render()}</Suspense>
+    </BaseUrlInit>
+  )
+}
+
+function RouteErrorFrame({ settings, error }: { settings: RouteSettings; error: unknown }) {
+  return (
+    <PageFrame
+      name="RouteError"
+      title="页面无法打开"
+      args={{ route: settings.name, error: error instanceof Error ? error.message : String(error) }}
+    />
+  )
+}
+
+interface Snapshot {
+  state: 'waiting' | 'done'
+  data: string | null
+}
+
+/** Asks the host for the base address before the page shows: white until it answers, either way. */
+function BaseUrlInit({ children }: { children: ReactNode }) {
+  const [snapshot, setSnapshot] = useState<Snapshot>({ state: 'waiting', data: null })
+  useEffect(() => {
+    let live = true
+    PlatformHandler.instance()
+      .baseUrl()
+      .then(
+        (url) => {
+          if (!live) return
+          // A host that answers without an address leaves the client's address as it was.
+          if (typeof url === 'string' && url !== '') setBaseUrl(url)
+          setSnapshot({ state: 'done', data: url })
+        },
+        () => live && setSnapshot({ state: 'done', data: null }),
+      )
+    return () => {
+      live = false
+    }
+  }, [])
+  console.log(`napShot.connectionState ${snapshot.state} ${snapshot.data} `)
+  if (snapshot.state === 'waiting') return <div className={styles.white} data-testid="route-white" />
+  return <>{children}</>
+}

@@ -1,0 +1,4 @@
+// What the cart tab offers the other screens: its refresh event and its store's type.
+
+export { cartPageObserver } from './cart_page_observer'
+export type { CartStore } from './cart_store'
