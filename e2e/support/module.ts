@@ -1,6 +1,6 @@
 // Opening the module on a start route with its own fake host, and driving the navigator through the
 // development hook (window.__meltry) of the development-mode build.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { defaultHostTable, type HostTable, installFakeHost } from './fake_host'
 import { newToken, scenario } from './mall'
 
@@ -82,4 +82,28 @@ export async function confirmOrderArguments(page: Page): Promise<Record<string, 
   const args = (await routeArguments(page, 'confirm_order_page')) as { json: string } | null
   expect(args).not.toBeNull()
   return JSON.parse(args!.json) as Record<string, unknown>
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible()
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/**
+ * A real tap at the centre of an element, without waiting for it to be enabled: greyed controls take
+ * taps as well, and the tap goes to whatever the screen has at that point.
+ */
+export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target)
+  await page.touchscreen.tap(x, y)
+}
+
+/** Two real taps at the centre of an element, the second `gapMs` after the first. */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const { x, y } = await centreOf(target)
+  await page.touchscreen.tap(x, y)
+  await page.waitForTimeout(gapMs)
+  await page.touchscreen.tap(x, y)
 }
