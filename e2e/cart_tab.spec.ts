@@ -120,7 +120,9 @@ test('the stepper sends the new quantity and stops at 1; deleting every line sho
   await expect(page.getByTestId('main-tab-0')).toHaveAttribute('aria-selected', 'true')
 })
 
-test('an inert stepper button swallows its tap: the line beneath opens nothing', async ({ page }) => {
+test('inert stepper buttons and a greyed checkout swallow their taps: the line beneath opens nothing', async ({
+  page,
+}) => {
   const token = newToken()
   // The last one in stock, so "-" (at 1) and "+" (at the stock) are both inert.
   const last = {
@@ -149,6 +151,8 @@ test('an inert stepper button swallows its tap: the line beneath opens nothing',
     await expect(row.getByLabel(name)).toHaveCSS('color', 'rgb(204, 204, 204)')
     await tapCentre(page, row.getByLabel(name))
   }
+  // Nothing checked yet: "去兑换" is greyed and inert too.
+  await tapCentre(page, page.getByTestId('cart-bottom-bar').getByRole('button', { name: '去兑换' }))
   // A tap that does something, after them: once it has shown, the taps before it have been handled.
   await tapCentre(page, row.locator('button[aria-pressed]'))
   await expect(page.getByTestId('cart-totals')).toHaveText('800积分')

@@ -13,8 +13,11 @@ interface LayerSample {
   transform: string
 }
 
-/** Samples every page layer on each animation frame while the navigator pushes or pops. */
-async function framesOf(page: Page, action: 'push' | 'pop', ms = 700): Promise<LayerSample[][]> {
+/**
+ * Samples every page layer on each animation frame while the navigator pushes, pops, or replaces the
+ * top page with another.
+ */
+async function framesOf(page: Page, action: 'push' | 'pop' | 'replace', ms = 700): Promise<LayerSample[][]> {
   return page.evaluate(
     ([kind, duration]) =>
       new Promise<LayerSample[][]>((resolve) => {
@@ -38,8 +41,10 @@ async function framesOf(page: Page, action: 'push' | 'pop', ms = 700): Promise<L
           else resolve(frames)
         }
         requestAnimationFrame(() => {
-          if (kind === 'push') void window.__meltry!.navigator.pushNamed('SearchPage')
-          else void window.__meltry!.navigator.pop()
+          const navigator = window.__meltry!.navigator
+          if (kind === 'push') void navigator.pushNamed('SearchPage')
+          else if (kind === 'replace') void navigator.popAndPushNamed('WalletRecordPage')
+          else void navigator.pop()
           sample()
         })
       }),
@@ -73,6 +78,35 @@ for (const ios of [false, true]) {
     // The page leaves the view once its exit has played.
     expect(popped.at(-1)!.map((l) => l.route)).toEqual(['main'])
     expect(await stack(page)).toEqual([{ name: 'main', dialogs: 0 }])
+  })
+}
+
+for (const ios of [false, true]) {
+  test(`${ios ? 'iOS' : 'Android'}: a replaced page covers the screen until its successor has come in`, async ({
+    page,
+  }) => {
+    await openModule(page, { ios })
+    await push(page, 'SearchPage')
+    await expect(page.locator('[data-route="SearchPage"][data-phase="shown"]')).toBeAttached()
+
+    const frames = await framesOf(page, 'replace')
+    // In every frame the old page or the new one is drawn whole: the page beneath never shows through.
+    for (const frame of frames)
+      expect(
+        frame.some((l) => ['SearchPage', 'WalletRecordPage'].includes(l.route) && whole(l)),
+        JSON.stringify(frame),
+      ).toBe(true)
+    // The new page really moved in, over the old one, which kept still meanwhile.
+    const during = frames.filter((f) => f.some((l) => l.route === 'WalletRecordPage' && moving(l)))
+    expect(during.length).toBeGreaterThan(3)
+    for (const frame of during) expect(whole(frame.find((l) => l.route === 'SearchPage')!)).toBe(true)
+    // Then the old page is gone, without an exit of its own.
+    expect(frames.at(-1)!.map((l) => l.route)).toEqual(['main', 'WalletRecordPage'])
+    expect(frames.flat().some((l) => l.route === 'SearchPage' && moving(l))).toBe(false)
+    expect(await stack(page)).toEqual([
+      { name: 'main', dialogs: 0 },
+      { name: 'WalletRecordPage', dialogs: 0 },
+    ])
   })
 }
 

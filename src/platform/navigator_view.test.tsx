@@ -76,10 +76,20 @@ describe('page layers across stack changes', () => {
     ['a push enters over the page beneath', settled(main), [main, a], ['main:shown', 'a:entering']],
     ['a pop plays the exit of the top page', settled(main, a), [main], ['main:shown', 'a:exiting']],
     [
-      'a replacement exits the old page under the entering one',
+      'a replacement keeps the old page drawn under the entering one',
       settled(main, a),
       [main, b],
-      ['main:shown', 'a:exiting', 'b:entering'],
+      ['main:shown', 'a:replaced', 'b:entering'],
+    ],
+    [
+      'a page popped while it replaces another leaves nothing of the replaced one',
+      [
+        ...settled(main),
+        { route: a, phase: 'replaced' as const, until: b },
+        { route: b, phase: 'entering' as const },
+      ],
+      [main],
+      ['main:shown', 'b:exiting'],
     ],
     [
       'popping several drops the hidden ones at once',

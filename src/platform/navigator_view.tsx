@@ -43,15 +43,22 @@ export function topPageLayer(): HTMLElement {
 
 /**
  * How a page layer stands in the transition of its route: entering (animating in over the page
- * beneath, which stays painted), shown (settled; it hides every page beneath it), or exiting (popped,
- * animating out over the page that is uncovered, then dropped).
+ * beneath, which stays painted), shown (settled; it hides every page beneath it), exiting (popped,
+ * animating out over the page that is uncovered, then dropped), or replaced (taken off in the same step
+ * that pushed the page above it: it stays fully drawn, and covers what lies beneath it, until that page
+ * has fully come in, then goes without an animation of its own).
  */
-type Phase = 'entering' | 'shown' | 'exiting'
+type Phase = 'entering' | 'shown' | 'exiting' | 'replaced'
 
 interface LayerEntry {
   route: PageRoute
   phase: Phase
+  /** Of a replaced layer: the page whose arrival ends it. */
+  until?: PageRoute
 }
+
+/** Phases whose layer hides every page beneath it. */
+const covering = (phase: Phase) => phase === 'shown' || phase === 'replaced'
 
 /** Pages taken off by the edge swipe are already out of sight: they leave without playing the pop. */
 const swipedOff = new WeakSet<PageRoute>()
@@ -62,7 +69,7 @@ function paintedFlags(entries: readonly LayerEntry[]): boolean[] {
   let coveredBelow = false
   for (let i = entries.length - 1; i >= 0; i--) {
     painted[i] = !coveredBelow
-    if (entries[i]!.phase === 'shown') coveredBelow = true
+    if (covering(entries[i]!.phase)) coveredBelow = true
   }
   return painted
 }
@@ -70,22 +77,29 @@ function paintedFlags(entries: readonly LayerEntry[]): boolean[] {
 /**
  * The layers after the stack changed: routes still on the stack keep their place and phase, pushed
  * ones are appended entering (the first one shown at once), popped ones that are painted play their
- * exit and the others go at once.
+ * exit and the others go at once. A step that pops pages and pushes another (a replacement) keeps the
+ * painted popped pages drawn beneath the new top page until it has come in.
  */
 export function reconcileLayers(previous: readonly LayerEntry[], routes: readonly PageRoute[]): LayerEntry[] {
   const live = new Set(routes)
+  const known = new Set(previous.map((entry) => entry.route))
+  const pushed = routes.filter((route) => !known.has(route))
+  const arriving = pushed.at(-1)
   const painted = paintedFlags(previous)
   const next: LayerEntry[] = []
   previous.forEach((entry, i) => {
-    if (live.has(entry.route)) next.push(entry)
-    else if (entry.phase === 'exiting') next.push(entry)
-    else if (painted[i] && !swipedOff.has(entry.route)) next.push({ route: entry.route, phase: 'exiting' })
+    if (live.has(entry.route) || entry.phase === 'exiting') next.push(entry)
+    // Waiting for a page that is itself gone again: what it was to cover shows at once.
+    else if (entry.phase === 'replaced') {
+      if (entry.until && live.has(entry.until)) next.push(entry)
+    } else if (painted[i] && !swipedOff.has(entry.route))
+      next.push(
+        arriving
+          ? { route: entry.route, phase: 'replaced', until: arriving }
+          : { route: entry.route, phase: 'exiting' },
+      )
   })
-  const known = new Set(previous.map((entry) => entry.route))
-  for (const route of routes) {
-    if (known.has(route)) continue
-    next.push({ route, phase: next.length === 0 ? 'shown' : 'entering' })
-  }
+  for (const route of pushed) next.push({ route, phase: next.length === 0 ? 'shown' : 'entering' })
   return next
 }
 
@@ -104,10 +118,13 @@ class PageLayers {
     this.entries = reconcileLayers(this.entries, routes)
   }
 
+  /** The page has come in: it shows, and the pages it replaced go. */
   settle(route: PageRoute): void {
-    this.entries = this.entries.map((entry) =>
-      entry.route === route && entry.phase === 'entering' ? { route, phase: 'shown' } : entry,
-    )
+    this.entries = this.entries
+      .filter((entry) => !(entry.phase === 'replaced' && entry.until === route))
+      .map((entry) =>
+        entry.route === route && entry.phase === 'entering' ? { route, phase: 'shown' } : entry,
+      )
   }
 
   drop(route: PageRoute): void {
@@ -184,6 +201,7 @@ const RouteLayer = observer(function RouteLayer({
   // Built once: covering and uncovering the page never rebuilds it.
   const page = useMemo(() => route.build(), [route])
   const exiting = phase === 'exiting'
+  const leaving = exiting || phase === 'replaced'
   useEffect(() => {
     const element = ref.current
     if (!element) return
@@ -197,7 +215,8 @@ const RouteLayer = observer(function RouteLayer({
   }, [top])
   // Should the animation's end never be reported (reduced motion, a layer not rendered), it ends anyway.
   useEffect(() => {
-    if (phase === 'shown') return
+    // A replaced page goes when the page above it has come in.
+    if (phase === 'shown' || phase === 'replaced') return
     const timer = setTimeout(
       () => (phase === 'entering' ? onSettled(route) : onGone(route)),
       TRANSITION_FALLBACK_MS,
@@ -214,15 +233,17 @@ const RouteLayer = observer(function RouteLayer({
         : styles.enterStandard
       : exiting
         ? `${styles.exiting} ${ios ? styles.exitIos : styles.exitStandard}`
-        : ''
+        : phase === 'replaced'
+          ? styles.exiting
+          : ''
   return (
     <div
       ref={ref}
       className={`${styles.layer} ${painted ? '' : styles.covered} ${motion}`}
       data-route={route.settings.name}
       data-phase={phase}
-      data-testid={exiting ? 'route-layer-leaving' : 'route-layer'}
-      aria-hidden={!painted || exiting || undefined}
+      data-testid={leaving ? 'route-layer-leaving' : 'route-layer'}
+      aria-hidden={!painted || leaving || undefined}
       onAnimationEnd={(event) => {
         // Only the layer's own transition: the page's animations bubble up here too.
         if (event.target !== event.currentTarget) return
