@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test'
 import { BASE, touchDrag } from './home_support'
 import { CHANNELS, hostCalls } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
-import { openModule, topLayer } from './support/module'
+import { doubleTap, openModule, topLayer } from './support/module'
 import { formsOf } from './wallet_support'
 
 const LOGS = 'jifen/user/jifen/logs'
@@ -132,6 +132,20 @@ test('a type keeps the month, a month keeps the type; the picker stays in the pa
     ])
   // The summary is loaded once per page.
   expect(await formsOf(page, token, SCORE)).toHaveLength(1)
+})
+
+test('a quick double tap on the month opens the picker and leaves it open', async ({ page }) => {
+  const token = await openDetail(page)
+  const layer = topLayer(page)
+  await expect(layer.getByTestId('integral-log')).toHaveCount(10)
+  const before = (await formsOf(page, token, LOGS)).length
+  // The second tap lands on the picker's mask while the sheet slides in.
+  await doubleTap(page, layer.getByLabel('选择月份'), 100)
+  await layer.locator('.adm-picker').getByText('确定').tap()
+  // "确定" of the picker that stayed open chooses the month it opened on, which loads again.
+  await expect
+    .poll(async () => (await formsOf(page, token, LOGS)).slice(before, before + 1))
+    .toEqual([{ month: monthKey(new Date()), type: '', index: '0' }])
 })
 
 test('an empty month shows an empty card; a failed summary keeps the page loading', async ({ page }) => {

@@ -100,10 +100,26 @@ export async function tapCentre(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y)
 }
 
-/** Two real taps at the centre of an element, the second `gapMs` after the first. */
+/**
+ * Two real taps at the centre of an element, the second one going down `gapMs` after the first (touch
+ * events sent straight to the browser, so the gap is the one asked for, not stretched by round trips).
+ */
 export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
   const { x, y } = await centreOf(target)
-  await page.touchscreen.tap(x, y)
-  await page.waitForTimeout(gapMs)
-  await page.touchscreen.tap(x, y)
+  const cdp = await page.context().newCDPSession(page)
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const started = Date.now()
+  await tap()
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - (Date.now() - started))))
+  await tap()
+  await cdp.detach()
+}
+
+/** Waits until the top dialog has faded in: till then a tap on its barrier does not dismiss it. */
+export async function dialogOpened(page: Page): Promise<void> {
+  const barrier = page.getByTestId('custom-dialog').last().getByTestId('dialog-barrier')
+  await expect.poll(() => barrier.evaluate((el) => el.getAnimations().length)).toBe(0)
 }

@@ -328,12 +328,13 @@ function useEdgeSwipeBack(ref: React.RefObject<HTMLDivElement | null>, route: Pa
 }
 
 /**
- * How long a closed dialog keeps catching taps, at the least: a double tap's second tap (as on a close
- * button tapped twice) lands on it, not on what lies beneath. Its closing animation (in the CSS) lasts
- * this long, the fade itself taking the first 250 ms (iOS) or 150 ms; its end is what lifts the barrier,
- * so page clocks stopped by tests do not hold it. This timer only stands in should no end come.
+ * How long a dialog fades in and out (in the CSS): 250 ms on iOS, 150 ms elsewhere. While it fades in,
+ * its barrier ignores taps (the second tap of the double tap that opened it lands there); while it fades
+ * out, the barrier catches taps (the second tap on a close button tapped twice lands there, not on what
+ * lies beneath), and it goes with the fade. The animations' ends are what count, so page clocks stopped
+ * by tests do not hold them; these timers only stand in should no end come.
  */
-const CLOSED_BARRIER_MS = 300
+const fadeMs = (ios: boolean) => (ios ? 250 : 150)
 /** After the last finger on a closed dialog lifts: room for the click that follows the release. */
 const RELEASE_GRACE_MS = 100
 
@@ -359,7 +360,7 @@ function useClosingDialogs(dialogs: readonly DialogRoute[]): [DialogRoute[], (di
  * Once closed, the dialog calls `onGone` when its closing animation has ended and no finger that went
  * down on it is still down; till then it catches every tap. Returns the handlers for the dialog's root.
  */
-function useClosedBarrier(closing: boolean, onGone: () => void) {
+function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
   const held = useRef(new Set<number>())
   const ended = useRef(false)
   const gone = useRef(onGone)
@@ -378,7 +379,7 @@ function useClosedBarrier(closing: boolean, onGone: () => void) {
     }
     window.addEventListener('pointerup', release, true)
     window.addEventListener('pointercancel', release, true)
-    later(CLOSED_BARRIER_MS, () => {
+    later(fade, () => {
       ended.current = true
       check.current()
     })
@@ -388,7 +389,7 @@ function useClosedBarrier(closing: boolean, onGone: () => void) {
       window.removeEventListener('pointerup', release, true)
       window.removeEventListener('pointercancel', release, true)
     }
-  }, [closing])
+  }, [closing, fade])
   return {
     onPointerDown: (event: React.PointerEvent) => {
       if (closing) held.current.add(event.pointerId)
@@ -398,6 +399,38 @@ function useClosedBarrier(closing: boolean, onGone: () => void) {
       if (!closing || event.target !== event.currentTarget) return
       ended.current = true
       check.current()
+    },
+  }
+}
+
+/**
+ * While the dialog fades in, a tap on its barrier does not dismiss it: that is the second tap of the
+ * double tap that opened it, meant for the button now beneath the barrier. A tap whose finger went down
+ * then counts as one. The barrier's own fade ends the opening.
+ */
+function useOpeningBarrier(fade: number) {
+  const opening = useRef(true)
+  const pressedWhileOpening = useRef(false)
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      opening.current = false
+    }, fade)
+    return () => clearTimeout(timer)
+  }, [fade])
+  return {
+    /** Whether the tap now ending on the barrier may dismiss the dialog. */
+    mayDismiss: () => {
+      const may = !opening.current && !pressedWhileOpening.current
+      pressedWhileOpening.current = false
+      return may
+    },
+    handlers: {
+      onPointerDown: () => {
+        pressedWhileOpening.current = opening.current
+      },
+      onAnimationEnd: () => {
+        opening.current = false
+      },
     },
   }
 }
@@ -417,9 +450,11 @@ function DialogView({
 }) {
   const ios = isIOS()
   const { align, dismissible } = dialog.options
-  const barrier = useClosedBarrier(closing, () => onGone(dialog))
+  const fadeLength = fadeMs(ios)
+  const barrier = useClosedBarrier(closing, fadeLength, () => onGone(dialog))
+  const opening = useOpeningBarrier(fadeLength)
   const dismiss = () => {
-    if (dismissible && appNavigator.top === dialog) appNavigator.pop(null)
+    if (opening.mayDismiss() && dismissible && appNavigator.top === dialog) appNavigator.pop(null)
   }
   const fade = closing ? `${styles.closing} ${ios ? styles.closingIos : styles.closingStandard}` : ''
   return (
@@ -434,6 +469,7 @@ function DialogView({
       <div
         className={`${styles.barrier} ${ios ? styles.barrierIos : styles.barrierStandard}`}
         onClick={dismiss}
+        {...opening.handlers}
         data-testid="dialog-barrier"
       />
       <div className={`${styles.place} ${align === 'bottom' ? styles.bottom : styles.center}`}>
