@@ -405,11 +405,14 @@ function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
 
 /**
  * While the dialog fades in, a tap on its barrier does not dismiss it: that is the second tap of the
- * double tap that opened it, meant for the button now beneath the barrier. A tap whose finger went down
- * then counts as one. The barrier's own fade ends the opening.
+ * double tap that opened it, meant for the button now beneath the barrier. What counts is when the
+ * finger went down (the event's time, against the fade's start), not when a busy page gets to the
+ * event. The barrier's own fade marks the opening.
  */
 function useOpeningBarrier(fade: number) {
   const opening = useRef(true)
+  /** The event time at which the fade-in ends, once it has started. */
+  const endsAt = useRef<number | null>(null)
   const pressedWhileOpening = useRef(false)
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -425,8 +428,12 @@ function useOpeningBarrier(fade: number) {
       return may
     },
     handlers: {
-      onPointerDown: () => {
-        pressedWhileOpening.current = opening.current
+      onAnimationStart: (event: React.AnimationEvent) => {
+        endsAt.current = event.timeStamp + fade
+      },
+      onPointerDown: (event: React.PointerEvent) => {
+        pressedWhileOpening.current =
+          opening.current || (endsAt.current !== null && event.timeStamp < endsAt.current)
       },
       onAnimationEnd: () => {
         opening.current = false
