@@ -10,6 +10,7 @@ import {
   stackNames,
 } from './mine_support'
 import { newToken } from './support/mall'
+import { dialogOpened } from './support/module'
 
 const LIST = 'jifen/user_address/info/index'
 const DELETE = 'jifen/user_address/operate/delete'
@@ -101,6 +102,7 @@ test('delete asks first: "取消" and a tap outside keep the row, "确认" delet
   await expect(dialog).toContainText('确定删除该条地址？')
   await dialog.getByText('取消').click()
   await deleteIcon(0).click()
+  await dialogOpened(page)
   await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } })
   await expect(dialog).toHaveCount(0)
   await page.waitForTimeout(300)

@@ -91,14 +91,17 @@ export async function deleteLine(page: Page, name: string) {
     .click()
 }
 
-/** Opens the main page for a token the test prepared scenarios for (the home pop-up switched off). */
-export async function openAs(page: Page, token: string, extra: HostTable = {}) {
+/**
+ * Opens the main page for a token the test prepared scenarios for (the home pop-up switched off), on
+ * Android unless asked for iOS.
+ */
+export async function openAs(page: Page, token: string, extra: HostTable = {}, ios = false) {
   await scenario(page.request, {
     token,
     path: PATHS.hover,
     scenario: { kind: 'patch', envelope: { data: null } },
   })
-  await installFakeHost(page, { ...defaultHostTable(token), ...extra })
+  await installFakeHost(page, { ...defaultHostTable(token), ...extra }, ios ? { userAgent: 'ios' } : {})
   await page.goto('/')
   await page.waitForFunction(() => window.__meltry !== undefined)
   // The other tabs are built once the home tab has loaded; their start-up requests then go before
@@ -121,11 +124,12 @@ export interface ConfirmArgs {
   lottery?: string
   shareTeamId?: string
   shareUserId?: string
+  ios?: boolean
 }
 
 /** Opens the main page, then the confirm order page with its "json" argument, as its openers do. */
 export async function openConfirm(page: Page, token: string, args: ConfirmArgs) {
-  await openAs(page, token)
+  await openAs(page, token, {}, args.ios)
   const json = JSON.stringify({
     cartSkuItems: args.items,
     shoppingCartTotalCount: args.count,

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { deleteLine, group, line, openAs, openCart, PATHS, sent, tick } from './cart_support'
 import { newToken, scenario } from './support/mall'
-import { openModule, stack } from './support/module'
+import { openModule, stack, tapCentre } from './support/module'
 
 test('shows the empty view until the first reply, then the cards; off-shelf lines are inert', async ({
   page,
@@ -118,6 +118,47 @@ test('the stepper sends the new quantity and stops at 1; deleting every line sho
 
   await page.getByRole('button', { name: '去逛逛' }).click()
   await expect(page.getByTestId('main-tab-0')).toHaveAttribute('aria-selected', 'true')
+})
+
+test('inert stepper buttons and a greyed checkout swallow their taps: the line beneath opens nothing', async ({
+  page,
+}) => {
+  const token = newToken()
+  // The last one in stock, so "-" (at 1) and "+" (at the stock) are both inert.
+  const last = {
+    id: '9101',
+    pid: '1034',
+    supplier_id: '13',
+    number: '1',
+    jifen: '800',
+    price: '0',
+    stock: '1',
+  }
+  await scenario(page.request, {
+    token,
+    path: PATHS.cart,
+    scenario: {
+      kind: 'patch',
+      envelope: {
+        data: { normal: [{ supplier_id: '13', sname: '花间美妆馆', sku_list: [last] }], abnormal: [] },
+      },
+    },
+  })
+  await openAs(page, token)
+  await openCart(page)
+  const row = line(page, '')
+  for (const name of ['减少', '增加']) {
+    await expect(row.getByLabel(name)).toHaveCSS('color', 'rgb(204, 204, 204)')
+    await tapCentre(page, row.getByLabel(name))
+  }
+  // Nothing checked yet: "去兑换" is greyed and inert too.
+  await tapCentre(page, page.getByTestId('cart-bottom-bar').getByRole('button', { name: '去兑换' }))
+  // A tap that does something, after them: once it has shown, the taps before it have been handled.
+  await tapCentre(page, row.locator('button[aria-pressed]'))
+  await expect(page.getByTestId('cart-totals')).toHaveText('800积分')
+  expect((await stack(page)).map((r) => r.name)).toEqual(['main'])
+  await expect(row.getByText('1', { exact: true })).toBeVisible()
+  expect(await sent(page, token, PATHS.edit)).toEqual([])
 })
 
 test('a refused delete keeps the line', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { BASE, entries, expectOpened, hostCallsOf, openHome } from './home_support'
 import { newToken, scenario } from './support/mall'
+import { dialogOpened } from './support/module'
 
 const POPUP = 'jifen/user/hover/info'
 const dialog = (page: Page) => page.getByTestId('custom-dialog')
@@ -40,6 +41,7 @@ test('the close button and the barrier close the pop-up', async ({ page }) => {
   await expect(page.locator('[data-testid="route-layer"]')).toHaveCount(1)
   await page.reload()
   await expect(dialog(page)).toBeVisible()
+  await dialogOpened(page)
   await page.getByTestId('dialog-barrier').click({ position: { x: 20, y: 20 } })
   await expect(dialog(page)).toHaveCount(0)
 })

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test'
 import { BASE, touchDrag } from './home_support'
 import { CHANNELS, hostCalls } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
-import { openModule, topLayer } from './support/module'
+import { doubleTap, openModule, topLayer } from './support/module'
 import { formsOf } from './wallet_support'
 
 const LOGS = 'jifen/user/jifen/logs'
@@ -145,6 +145,20 @@ test('the month wheel writes its months with two digits, the year wheel with fou
   const expected = Array.from({ length: now.getMonth() + 1 }, (_, i) => `${String(i + 1).padStart(2, '0')}月`)
   await expect(months).toHaveText(expected)
   await expect(columns.first().locator('.adm-picker-view-column-item').first()).toHaveText('2019年')
+})
+
+test('a quick double tap on the month opens the picker and leaves it open', async ({ page }) => {
+  const token = await openDetail(page)
+  const layer = topLayer(page)
+  await expect(layer.getByTestId('integral-log')).toHaveCount(10)
+  const before = (await formsOf(page, token, LOGS)).length
+  // The second tap lands on the picker's mask while the sheet slides in.
+  await doubleTap(page, layer.getByLabel('选择月份'), 100)
+  await layer.locator('.adm-picker').getByText('确定').tap()
+  // "确定" of the picker that stayed open chooses the month it opened on, which loads again.
+  await expect
+    .poll(async () => (await formsOf(page, token, LOGS)).slice(before, before + 1))
+    .toEqual([{ month: monthKey(new Date()), type: '', index: '0' }])
 })
 
 test('an empty month shows an empty card; a failed summary keeps the page loading', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { CHANNELS, hostCalls } from './support/fake_host'
-import { openModule, push, stack, topLayer } from './support/module'
+import { dialogOpened, openModule, push, stack, topLayer } from './support/module'
 
 /** Pushes and keeps the result the pushed page is popped with in window.__results[key]. */
 async function pushForResult(page: Page, key: string, name: string, args?: Record<string, unknown>) {
@@ -117,6 +117,7 @@ test('the back closes a dialog first; dialogs live in their page and are covered
 test('a tap on the dimmed barrier dismisses the dialog with null', async ({ page }) => {
   await openModule(page)
   const answer = page.evaluate(() => window.__meltry!.showCustomDialog('提示'))
+  await dialogOpened(page)
   await topLayer(page)
     .getByTestId('dialog-barrier')
     .click({ position: { x: 10, y: 10 } })

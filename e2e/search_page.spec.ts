@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { openAs } from './browse_support'
 import { entries, ownFields, reports } from './home_support'
 import { newToken } from './support/mall'
-import { push, stack, topLayer } from './support/module'
+import { dialogOpened, push, stack, topLayer } from './support/module'
 
 const WORDS_PATH = 'jifen/product/info/recommended_search'
 const CLEAR_PATH = 'jifen/product/info/del_search'
@@ -102,6 +102,7 @@ test('clearing the history asks first: "取消" sends nothing, "清空" deletes 
   await topLayer(page).getByRole('button', { name: '清空历史记录' }).click()
   await expect(dialog.getByText('是否需要清空历史记录')).toBeVisible()
   // A tap outside does not close it.
+  await dialogOpened(page)
   await topLayer(page)
     .getByTestId('dialog-barrier')
     .click({ position: { x: 10, y: 10 } })

@@ -1,9 +1,10 @@
 // What a user sees around the pages: page transitions without a blank frame, taps that do not fall
 // through a closing dialog, and pictures that fail without a broken-image icon.
 import { expect, type Page, test } from '@playwright/test'
+import { openConfirm, PATHS, sent, skuLine } from './cart_support'
 import { BASE, openHome } from './home_support'
 import { newToken, scenario } from './support/mall'
-import { openModule, push, stack, topLayer } from './support/module'
+import { centreOf, doubleTap, openModule, push, stack, topLayer } from './support/module'
 
 interface LayerSample {
   route: string
@@ -13,8 +14,11 @@ interface LayerSample {
   transform: string
 }
 
-/** Samples every page layer on each animation frame while the navigator pushes or pops. */
-async function framesOf(page: Page, action: 'push' | 'pop', ms = 700): Promise<LayerSample[][]> {
+/**
+ * Samples every page layer on each animation frame while the navigator pushes, pops, or replaces the
+ * top page with another.
+ */
+async function framesOf(page: Page, action: 'push' | 'pop' | 'replace', ms = 700): Promise<LayerSample[][]> {
   return page.evaluate(
     ([kind, duration]) =>
       new Promise<LayerSample[][]>((resolve) => {
@@ -38,8 +42,10 @@ async function framesOf(page: Page, action: 'push' | 'pop', ms = 700): Promise<L
           else resolve(frames)
         }
         requestAnimationFrame(() => {
-          if (kind === 'push') void window.__meltry!.navigator.pushNamed('SearchPage')
-          else void window.__meltry!.navigator.pop()
+          const navigator = window.__meltry!.navigator
+          if (kind === 'push') void navigator.pushNamed('SearchPage')
+          else if (kind === 'replace') void navigator.popAndPushNamed('WalletRecordPage')
+          else void navigator.pop()
           sample()
         })
       }),
@@ -51,6 +57,9 @@ const still = (t: string) => t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)'
 /** A layer drawn at full strength where it belongs: the screen shows that page whole. */
 const whole = (l: LayerSample) => l.visibility === 'visible' && l.opacity === 1 && still(l.transform)
 const moving = (l: LayerSample) => l.visibility === 'visible' && (l.opacity < 1 || !still(l.transform))
+
+/** A fast double tap: its second tap comes while what the first one opened or closed still fades. */
+const QUICK_GAP_MS = 100
 
 for (const ios of [false, true]) {
   test(`${ios ? 'iOS' : 'Android'}: a push and a pop never show a frame without a page`, async ({ page }) => {
@@ -73,6 +82,35 @@ for (const ios of [false, true]) {
     // The page leaves the view once its exit has played.
     expect(popped.at(-1)!.map((l) => l.route)).toEqual(['main'])
     expect(await stack(page)).toEqual([{ name: 'main', dialogs: 0 }])
+  })
+}
+
+for (const ios of [false, true]) {
+  test(`${ios ? 'iOS' : 'Android'}: a replaced page covers the screen until its successor has come in`, async ({
+    page,
+  }) => {
+    await openModule(page, { ios })
+    await push(page, 'SearchPage')
+    await expect(page.locator('[data-route="SearchPage"][data-phase="shown"]')).toBeAttached()
+
+    const frames = await framesOf(page, 'replace')
+    // In every frame the old page or the new one is drawn whole: the page beneath never shows through.
+    for (const frame of frames)
+      expect(
+        frame.some((l) => ['SearchPage', 'WalletRecordPage'].includes(l.route) && whole(l)),
+        JSON.stringify(frame),
+      ).toBe(true)
+    // The new page really moved in, over the old one, which kept still meanwhile.
+    const during = frames.filter((f) => f.some((l) => l.route === 'WalletRecordPage' && moving(l)))
+    expect(during.length).toBeGreaterThan(0)
+    for (const frame of during) expect(whole(frame.find((l) => l.route === 'SearchPage')!)).toBe(true)
+    // Then the old page is gone, without an exit of its own.
+    expect(frames.at(-1)!.map((l) => l.route)).toEqual(['main', 'WalletRecordPage'])
+    expect(frames.flat().some((l) => l.route === 'SearchPage' && moving(l))).toBe(false)
+    expect(await stack(page)).toEqual([
+      { name: 'main', dialogs: 0 },
+      { name: 'WalletRecordPage', dialogs: 0 },
+    ])
   })
 }
 
@@ -118,11 +156,9 @@ test('a quick double tap on the pop-up close button opens nothing beneath it', a
   await expect(close).toBeVisible()
   // The pop-up may come before the sections: tap once the menu lies under the button.
   await expect(page.getByTestId('home-menu')).toBeVisible()
-  const box = (await close.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await page.touchscreen.tap(x, y)
-  await page.touchscreen.tap(x, y)
+  const { x, y } = await centreOf(close)
+  // The second tap comes while the pop-up fades out.
+  await doubleTap(page, close, QUICK_GAP_MS)
   await expect(page.getByTestId('custom-dialog-closing')).toHaveCount(0)
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
   // Something tappable does lie under the button; the second tap did not reach it.
@@ -135,6 +171,56 @@ test('a quick double tap on the pop-up close button opens nothing beneath it', a
   await page.waitForTimeout(300)
   expect(await stack(page)).toEqual([{ name: 'main', dialogs: 0 }])
 })
+
+for (const ios of [false, true]) {
+  const os = ios ? 'iOS' : 'Android'
+
+  test(`${os}: the second tap of a quick double tap on "去兑换" leaves the question open`, async ({
+    page,
+  }) => {
+    const token = newToken()
+    const confirm = await openConfirm(page, token, {
+      items: [skuLine('100301', 1)],
+      count: 1,
+      confirmType: 1,
+      ios,
+    })
+    await expect(confirm.getByTestId('supplier-card')).toHaveCount(1)
+    await doubleTap(page, confirm.getByRole('button', { name: '去兑换' }), QUICK_GAP_MS)
+    const question = page.getByTestId('custom-dialog').getByTestId('confirm-dialog')
+    await expect(question).toHaveText(/兑换之后会扣取相应的积分，是否兑换？/)
+    await question.getByRole('button', { name: '确认' }).tap()
+    await expect(page.getByTestId('PayResultPage')).toBeVisible()
+    expect(await sent(page, token, PATHS.add)).toHaveLength(1)
+  })
+
+  test(`${os}: a tap just after "取消" reaches the page once the question has faded`, async ({ page }) => {
+    const token = newToken()
+    const confirm = await openConfirm(page, token, {
+      items: [skuLine('100301', 1)],
+      count: 1,
+      confirmType: 1,
+      ios,
+    })
+    const button = confirm.getByRole('button', { name: '去兑换' })
+    const { x, y } = await centreOf(button)
+    await button.tap()
+    const question = page.getByTestId('custom-dialog').getByTestId('confirm-dialog')
+    await question.getByRole('button', { name: '取消' }).tap()
+    // The moment the fade has ended, nothing of the question is in the way any more.
+    await page.waitForFunction(
+      () => {
+        const closing = document.querySelector('[data-testid="custom-dialog-closing"]')
+        return !closing || getComputedStyle(closing).opacity === '0'
+      },
+      null,
+      { polling: 'raf' },
+    )
+    await page.touchscreen.tap(x, y)
+    await expect(question).toHaveText(/兑换之后会扣取相应的积分，是否兑换？/)
+    expect(await sent(page, token, PATHS.add)).toEqual([])
+  })
+}
 
 test('a picture served as 404 leaves its placeholder, never a broken-image icon', async ({ page }) => {
   const token = newToken()

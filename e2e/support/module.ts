@@ -1,6 +1,6 @@
 // Opening the module on a start route with its own fake host, and driving the navigator through the
 // development hook (window.__meltry) of the development-mode build.
-import { expect, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { defaultHostTable, type HostTable, installFakeHost } from './fake_host'
 import { newToken, scenario } from './mall'
 
@@ -82,4 +82,44 @@ export async function confirmOrderArguments(page: Page): Promise<Record<string, 
   const args = (await routeArguments(page, 'confirm_order_page')) as { json: string } | null
   expect(args).not.toBeNull()
   return JSON.parse(args!.json) as Record<string, unknown>
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible()
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/**
+ * A real tap at the centre of an element, without waiting for it to be enabled: greyed controls take
+ * taps as well, and the tap goes to whatever the screen has at that point.
+ */
+export async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await centreOf(target)
+  await page.touchscreen.tap(x, y)
+}
+
+/**
+ * Two real taps at the centre of an element, the second one going down `gapMs` after the first (touch
+ * events sent straight to the browser, so the gap is the one asked for, not stretched by round trips).
+ */
+export async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+  const { x, y } = await centreOf(target)
+  const cdp = await page.context().newCDPSession(page)
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const started = Date.now()
+  await tap()
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, gapMs - (Date.now() - started))))
+  await tap()
+  await cdp.detach()
+}
+
+/** Waits until the top dialog has faded in: till then a tap on its barrier does not dismiss it. */
+export async function dialogOpened(page: Page): Promise<void> {
+  const barrier = page.getByTestId('custom-dialog').last().getByTestId('dialog-barrier')
+  await expect.poll(() => barrier.evaluate((el) => el.getAnimations().length)).toBe(0)
 }

@@ -13,33 +13,58 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('closing a dialog', () => {
-  it.each([
-    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)'],
-    ['Android', userAgent],
-  ])('%s: it leaves the stack at once, its barrier takes taps until it is gone', async (_name, agent) => {
-    setUserAgent(agent)
+describe('opening a dialog', () => {
+  it('ignores barrier taps while it fades in, and taps whose finger went down then', async () => {
     vi.useFakeTimers()
     render(<NavigatorView />)
     let result!: Promise<unknown>
     await act(async () => {
       result = showCustomDialog(<p>内容</p>)
     })
-    expect(screen.getByTestId('custom-dialog')).toBeTruthy()
-    await act(async () => appNavigator.pop(true))
-    await expect(result).resolves.toBe(true)
+    const barrier = screen.getByTestId('dialog-barrier')
+    fireEvent.pointerDown(barrier)
+    fireEvent.click(barrier)
+    fireEvent.pointerDown(barrier)
+    await act(async () => vi.advanceTimersByTime(150))
+    fireEvent.click(barrier)
+    expect(appNavigator.top).not.toBe(appNavigator.topPage)
+    fireEvent.pointerDown(barrier)
+    fireEvent.click(barrier)
     expect(appNavigator.top).toBe(appNavigator.topPage)
-    const closing = screen.getByTestId('custom-dialog-closing')
-    expect(closing.getAttribute('aria-hidden')).toBe('true')
-    // A second tap lands on the closed dialog's barrier and pops nothing.
-    fireEvent.click(screen.getByTestId('dialog-barrier'))
-    expect(appNavigator.routes).toHaveLength(1)
-    await act(async () => vi.advanceTimersByTime(299))
-    expect(screen.getByTestId('custom-dialog-closing')).toBeTruthy()
-    await act(async () => vi.advanceTimersByTime(1))
-    expect(screen.queryByTestId('custom-dialog-closing')).toBeNull()
-    expect(screen.queryByText('内容')).toBeNull()
+    await expect(result).resolves.toBeNull()
   })
+})
+
+describe('closing a dialog', () => {
+  it.each([
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 250],
+    ['Android', userAgent, 150],
+  ])(
+    '%s: it leaves the stack at once, its barrier takes taps until its fade ends',
+    async (_name, agent, fade) => {
+      setUserAgent(agent)
+      vi.useFakeTimers()
+      render(<NavigatorView />)
+      let result!: Promise<unknown>
+      await act(async () => {
+        result = showCustomDialog(<p>内容</p>)
+      })
+      expect(screen.getByTestId('custom-dialog')).toBeTruthy()
+      await act(async () => appNavigator.pop(true))
+      await expect(result).resolves.toBe(true)
+      expect(appNavigator.top).toBe(appNavigator.topPage)
+      const closing = screen.getByTestId('custom-dialog-closing')
+      expect(closing.getAttribute('aria-hidden')).toBe('true')
+      // A second tap lands on the closed dialog's barrier and pops nothing.
+      fireEvent.click(screen.getByTestId('dialog-barrier'))
+      expect(appNavigator.routes).toHaveLength(1)
+      await act(async () => vi.advanceTimersByTime(fade - 1))
+      expect(screen.getByTestId('custom-dialog-closing')).toBeTruthy()
+      await act(async () => vi.advanceTimersByTime(1))
+      expect(screen.queryByTestId('custom-dialog-closing')).toBeNull()
+      expect(screen.queryByText('内容')).toBeNull()
+    },
+  )
 
   it('stays while a finger that went down on it is still down', async () => {
     vi.useFakeTimers()
@@ -76,10 +101,20 @@ describe('page layers across stack changes', () => {
     ['a push enters over the page beneath', settled(main), [main, a], ['main:shown', 'a:entering']],
     ['a pop plays the exit of the top page', settled(main, a), [main], ['main:shown', 'a:exiting']],
     [
-      'a replacement exits the old page under the entering one',
+      'a replacement keeps the old page drawn under the entering one',
       settled(main, a),
       [main, b],
-      ['main:shown', 'a:exiting', 'b:entering'],
+      ['main:shown', 'a:replaced', 'b:entering'],
+    ],
+    [
+      'a page popped while it replaces another leaves nothing of the replaced one',
+      [
+        ...settled(main),
+        { route: a, phase: 'replaced' as const, until: b },
+        { route: b, phase: 'entering' as const },
+      ],
+      [main],
+      ['main:shown', 'b:exiting'],
     ],
     [
       'popping several drops the hidden ones at once',

@@ -43,15 +43,22 @@ export function topPageLayer(): HTMLElement {
 
 /**
  * How a page layer stands in the transition of its route: entering (animating in over the page
- * beneath, which stays painted), shown (settled; it hides every page beneath it), or exiting (popped,
- * animating out over the page that is uncovered, then dropped).
+ * beneath, which stays painted), shown (settled; it hides every page beneath it), exiting (popped,
+ * animating out over the page that is uncovered, then dropped), or replaced (taken off in the same step
+ * that pushed the page above it: it stays fully drawn, and covers what lies beneath it, until that page
+ * has fully come in, then goes without an animation of its own).
  */
-type Phase = 'entering' | 'shown' | 'exiting'
+type Phase = 'entering' | 'shown' | 'exiting' | 'replaced'
 
 interface LayerEntry {
   route: PageRoute
   phase: Phase
+  /** Of a replaced layer: the page whose arrival ends it. */
+  until?: PageRoute
 }
+
+/** Phases whose layer hides every page beneath it. */
+const covering = (phase: Phase) => phase === 'shown' || phase === 'replaced'
 
 /** Pages taken off by the edge swipe are already out of sight: they leave without playing the pop. */
 const swipedOff = new WeakSet<PageRoute>()
@@ -62,7 +69,7 @@ function paintedFlags(entries: readonly LayerEntry[]): boolean[] {
   let coveredBelow = false
   for (let i = entries.length - 1; i >= 0; i--) {
     painted[i] = !coveredBelow
-    if (entries[i]!.phase === 'shown') coveredBelow = true
+    if (covering(entries[i]!.phase)) coveredBelow = true
   }
   return painted
 }
@@ -70,22 +77,29 @@ function paintedFlags(entries: readonly LayerEntry[]): boolean[] {
 /**
  * The layers after the stack changed: routes still on the stack keep their place and phase, pushed
  * ones are appended entering (the first one shown at once), popped ones that are painted play their
- * exit and the others go at once.
+ * exit and the others go at once. A step that pops pages and pushes another (a replacement) keeps the
+ * painted popped pages drawn beneath the new top page until it has come in.
  */
 export function reconcileLayers(previous: readonly LayerEntry[], routes: readonly PageRoute[]): LayerEntry[] {
   const live = new Set(routes)
+  const known = new Set(previous.map((entry) => entry.route))
+  const pushed = routes.filter((route) => !known.has(route))
+  const arriving = pushed.at(-1)
   const painted = paintedFlags(previous)
   const next: LayerEntry[] = []
   previous.forEach((entry, i) => {
-    if (live.has(entry.route)) next.push(entry)
-    else if (entry.phase === 'exiting') next.push(entry)
-    else if (painted[i] && !swipedOff.has(entry.route)) next.push({ route: entry.route, phase: 'exiting' })
+    if (live.has(entry.route) || entry.phase === 'exiting') next.push(entry)
+    // Waiting for a page that is itself gone again: what it was to cover shows at once.
+    else if (entry.phase === 'replaced') {
+      if (entry.until && live.has(entry.until)) next.push(entry)
+    } else if (painted[i] && !swipedOff.has(entry.route))
+      next.push(
+        arriving
+          ? { route: entry.route, phase: 'replaced', until: arriving }
+          : { route: entry.route, phase: 'exiting' },
+      )
   })
-  const known = new Set(previous.map((entry) => entry.route))
-  for (const route of routes) {
-    if (known.has(route)) continue
-    next.push({ route, phase: next.length === 0 ? 'shown' : 'entering' })
-  }
+  for (const route of pushed) next.push({ route, phase: next.length === 0 ? 'shown' : 'entering' })
   return next
 }
 
@@ -104,10 +118,13 @@ class PageLayers {
     this.entries = reconcileLayers(this.entries, routes)
   }
 
+  /** The page has come in: it shows, and the pages it replaced go. */
   settle(route: PageRoute): void {
-    this.entries = this.entries.map((entry) =>
-      entry.route === route && entry.phase === 'entering' ? { route, phase: 'shown' } : entry,
-    )
+    this.entries = this.entries
+      .filter((entry) => !(entry.phase === 'replaced' && entry.until === route))
+      .map((entry) =>
+        entry.route === route && entry.phase === 'entering' ? { route, phase: 'shown' } : entry,
+      )
   }
 
   drop(route: PageRoute): void {
@@ -184,6 +201,7 @@ const RouteLayer = observer(function RouteLayer({
   // Built once: covering and uncovering the page never rebuilds it.
   const page = useMemo(() => route.build(), [route])
   const exiting = phase === 'exiting'
+  const leaving = exiting || phase === 'replaced'
   useEffect(() => {
     const element = ref.current
     if (!element) return
@@ -197,7 +215,8 @@ const RouteLayer = observer(function RouteLayer({
   }, [top])
   // Should the animation's end never be reported (reduced motion, a layer not rendered), it ends anyway.
   useEffect(() => {
-    if (phase === 'shown') return
+    // A replaced page goes when the page above it has come in.
+    if (phase === 'shown' || phase === 'replaced') return
     const timer = setTimeout(
       () => (phase === 'entering' ? onSettled(route) : onGone(route)),
       TRANSITION_FALLBACK_MS,
@@ -214,15 +233,17 @@ const RouteLayer = observer(function RouteLayer({
         : styles.enterStandard
       : exiting
         ? `${styles.exiting} ${ios ? styles.exitIos : styles.exitStandard}`
-        : ''
+        : phase === 'replaced'
+          ? styles.exiting
+          : ''
   return (
     <div
       ref={ref}
       className={`${styles.layer} ${painted ? '' : styles.covered} ${motion}`}
       data-route={route.settings.name}
       data-phase={phase}
-      data-testid={exiting ? 'route-layer-leaving' : 'route-layer'}
-      aria-hidden={!painted || exiting || undefined}
+      data-testid={leaving ? 'route-layer-leaving' : 'route-layer'}
+      aria-hidden={!painted || leaving || undefined}
       onAnimationEnd={(event) => {
         // Only the layer's own transition: the page's animations bubble up here too.
         if (event.target !== event.currentTarget) return
@@ -307,12 +328,13 @@ function useEdgeSwipeBack(ref: React.RefObject<HTMLDivElement | null>, route: Pa
 }
 
 /**
- * How long a closed dialog keeps catching taps, at the least: a double tap's second tap (as on a close
- * button tapped twice) lands on it, not on what lies beneath. Its closing animation (in the CSS) lasts
- * this long, the fade itself taking the first 250 ms (iOS) or 150 ms; its end is what lifts the barrier,
- * so page clocks stopped by tests do not hold it. This timer only stands in should no end come.
+ * How long a dialog fades in and out (in the CSS): 250 ms on iOS, 150 ms elsewhere. While it fades in,
+ * its barrier ignores taps (the second tap of the double tap that opened it lands there); while it fades
+ * out, the barrier catches taps (the second tap on a close button tapped twice lands there, not on what
+ * lies beneath), and it goes with the fade. The animations' ends are what count, so page clocks stopped
+ * by tests do not hold them; these timers only stand in should no end come.
  */
-const CLOSED_BARRIER_MS = 300
+const fadeMs = (ios: boolean) => (ios ? 250 : 150)
 /** After the last finger on a closed dialog lifts: room for the click that follows the release. */
 const RELEASE_GRACE_MS = 100
 
@@ -338,7 +360,7 @@ function useClosingDialogs(dialogs: readonly DialogRoute[]): [DialogRoute[], (di
  * Once closed, the dialog calls `onGone` when its closing animation has ended and no finger that went
  * down on it is still down; till then it catches every tap. Returns the handlers for the dialog's root.
  */
-function useClosedBarrier(closing: boolean, onGone: () => void) {
+function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
   const held = useRef(new Set<number>())
   const ended = useRef(false)
   const gone = useRef(onGone)
@@ -357,7 +379,7 @@ function useClosedBarrier(closing: boolean, onGone: () => void) {
     }
     window.addEventListener('pointerup', release, true)
     window.addEventListener('pointercancel', release, true)
-    later(CLOSED_BARRIER_MS, () => {
+    later(fade, () => {
       ended.current = true
       check.current()
     })
@@ -367,7 +389,7 @@ function useClosedBarrier(closing: boolean, onGone: () => void) {
       window.removeEventListener('pointerup', release, true)
       window.removeEventListener('pointercancel', release, true)
     }
-  }, [closing])
+  }, [closing, fade])
   return {
     onPointerDown: (event: React.PointerEvent) => {
       if (closing) held.current.add(event.pointerId)
@@ -377,6 +399,45 @@ function useClosedBarrier(closing: boolean, onGone: () => void) {
       if (!closing || event.target !== event.currentTarget) return
       ended.current = true
       check.current()
+    },
+  }
+}
+
+/**
+ * While the dialog fades in, a tap on its barrier does not dismiss it: that is the second tap of the
+ * double tap that opened it, meant for the button now beneath the barrier. What counts is when the
+ * finger went down (the event's time, against the fade's start), not when a busy page gets to the
+ * event. The barrier's own fade marks the opening.
+ */
+function useOpeningBarrier(fade: number) {
+  const opening = useRef(true)
+  /** The event time at which the fade-in ends, once it has started. */
+  const endsAt = useRef<number | null>(null)
+  const pressedWhileOpening = useRef(false)
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      opening.current = false
+    }, fade)
+    return () => clearTimeout(timer)
+  }, [fade])
+  return {
+    /** Whether the tap now ending on the barrier may dismiss the dialog. */
+    mayDismiss: () => {
+      const may = !opening.current && !pressedWhileOpening.current
+      pressedWhileOpening.current = false
+      return may
+    },
+    handlers: {
+      onAnimationStart: (event: React.AnimationEvent) => {
+        endsAt.current = event.timeStamp + fade
+      },
+      onPointerDown: (event: React.PointerEvent) => {
+        pressedWhileOpening.current =
+          opening.current || (endsAt.current !== null && event.timeStamp < endsAt.current)
+      },
+      onAnimationEnd: () => {
+        opening.current = false
+      },
     },
   }
 }
@@ -396,9 +457,11 @@ function DialogView({
 }) {
   const ios = isIOS()
   const { align, dismissible } = dialog.options
-  const barrier = useClosedBarrier(closing, () => onGone(dialog))
+  const fadeLength = fadeMs(ios)
+  const barrier = useClosedBarrier(closing, fadeLength, () => onGone(dialog))
+  const opening = useOpeningBarrier(fadeLength)
   const dismiss = () => {
-    if (dismissible && appNavigator.top === dialog) appNavigator.pop(null)
+    if (opening.mayDismiss() && dismissible && appNavigator.top === dialog) appNavigator.pop(null)
   }
   const fade = closing ? `${styles.closing} ${ios ? styles.closingIos : styles.closingStandard}` : ''
   return (
@@ -413,6 +476,7 @@ function DialogView({
       <div
         className={`${styles.barrier} ${ios ? styles.barrierIos : styles.barrierStandard}`}
         onClick={dismiss}
+        {...opening.handlers}
         data-testid="dialog-barrier"
       />
       <div className={`${styles.place} ${align === 'bottom' ? styles.bottom : styles.center}`}>

@@ -70,11 +70,17 @@ function Owner({ accept }: { accept: boolean }) {
 
 describe('RoundButton', () => {
   const stepper = (value: number, max: number, onChanged = vi.fn()) => {
-    render(<RoundButton value={value} minValue={1} maxValue={max} onChanged={onChanged} />)
+    const row = vi.fn()
+    render(
+      <div onClick={row}>
+        <RoundButton value={value} minValue={1} maxValue={max} onChanged={onChanged} />
+      </div>,
+    )
     return {
       minus: screen.getByRole('button', { name: '减少' }) as HTMLButtonElement,
       plus: screen.getByRole('button', { name: '增加' }) as HTMLButtonElement,
       onChanged,
+      row,
     }
   }
 
@@ -84,13 +90,15 @@ describe('RoundButton', () => {
     ['without stock', 1, 0, true, true],
     ['in between', 3, 5, false, false],
   ])('%s: minus inert %s, plus inert %s', (_case, value, max, minusInert, plusInert) => {
-    const { minus, plus, onChanged } = stepper(value, max)
-    expect(minus.disabled).toBe(minusInert)
-    expect(plus.disabled).toBe(plusInert)
+    const { minus, plus, onChanged, row } = stepper(value, max)
+    expect(minus.getAttribute('aria-disabled')).toBe(String(minusInert))
+    expect(plus.getAttribute('aria-disabled')).toBe(String(plusInert))
     fireEvent.click(minus)
     fireEvent.click(plus)
     const expected = [...(minusInert ? [] : [[value - 1]]), ...(plusInert ? [] : [[value + 1]])]
     expect(onChanged.mock.calls).toEqual(expected)
+    // An inert button swallows its tap as the others do: the row beneath never sees it.
+    expect(row).not.toHaveBeenCalled()
   })
 
   it('draws a 0.5 outline that a browser does not thicken, the buttons rounded on their outer side', () => {

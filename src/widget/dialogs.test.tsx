@@ -21,6 +21,13 @@ async function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> 
 
 const dialogOpen = () => screen.queryByTestId('custom-dialog') !== null
 
+/** A tap on the barrier once the dialog has faded in (till then the barrier ignores taps). */
+function tapBarrierWhenOpen() {
+  const barrier = screen.getByTestId('dialog-barrier')
+  fireEvent.animationEnd(barrier)
+  fireEvent.click(barrier)
+}
+
 describe('CommonDialog', () => {
   it('closes first on "确定", then confirms, and resolves with true', async () => {
     let openWhenConfirmed: boolean | null = null
@@ -38,7 +45,7 @@ describe('CommonDialog', () => {
 
   it.each([
     ['"取消"', () => fireEvent.click(screen.getByText('取消')), false],
-    ['a barrier tap', () => fireEvent.click(screen.getByTestId('dialog-barrier')), null],
+    ['a barrier tap', () => tapBarrierWhenOpen(), null],
     ['the back', () => appNavigator.systemBack(), null],
   ])('closes without confirming on %s', async (_how, close, expected) => {
     const onConfirm = vi.fn()

@@ -13,7 +13,10 @@ interface Props {
   radius?: number
 }
 
-/** The minus / value / plus quantity stepper; each button is inert at its limit (its taps reach the row). */
+/**
+ * The minus / value / plus quantity stepper. Each button is inert at its limit: drawn greyed, it still
+ * takes its taps and does nothing with them, so they never reach the row it sits on.
+ */
 export function RoundButton({
   value,
   minValue,
@@ -42,10 +45,10 @@ export function RoundButton({
         aria-label="减少"
         className={styles.step}
         style={{ borderRadius: `${radius}px 0 0 ${radius}px` }}
-        disabled={!canDecrease}
+        aria-disabled={!canDecrease}
         onClick={(event) => {
           event.stopPropagation()
-          onChanged(value - 1)
+          if (canDecrease) onChanged(value - 1)
         }}
       >
         -
@@ -56,10 +59,10 @@ export function RoundButton({
         aria-label="增加"
         className={styles.step}
         style={{ borderRadius: `0 ${radius}px ${radius}px 0` }}
-        disabled={!canIncrease}
+        aria-disabled={!canIncrease}
         onClick={(event) => {
           event.stopPropagation()
-          onChanged(value + 1)
+          if (canIncrease) onChanged(value + 1)
         }}
       >
         +

@@ -45,8 +45,11 @@ const IntegralDetailWidget = observer(function IntegralDetailWidget() {
   const [picking, setPicking] = useState(false)
   // Each opening starts on the current moment, whichever month is shown.
   const [pickerOpening, setPickerOpening] = useState(() => ({ count: 0, now: new Date() }))
+  // Its mask ignores taps until the sheet has come in: the second tap that opened it lands there.
+  const [pickerShown, setPickerShown] = useState(false)
   const openPicker = () => {
     setPickerOpening(({ count }) => ({ count: count + 1, now: new Date() }))
+    setPickerShown(false)
     setPicking(true)
   }
   const layer = usePageLayer()
@@ -99,6 +102,8 @@ const IntegralDetailWidget = observer(function IntegralDetailWidget() {
         confirmText="确定"
         getContainer={layer}
         className={styles.picker}
+        closeOnMaskClick={pickerShown}
+        afterShow={() => setPickerShown(true)}
         onClose={() => setPicking(false)}
         onConfirm={chooseMonth}
       />

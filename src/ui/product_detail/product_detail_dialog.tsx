@@ -70,7 +70,8 @@ const SpecChip = observer(function SpecChip({
   return (
     <ClickOpacity
       className={look}
-      onTap={enable ? () => store.selectAttribute(spec, value) : undefined}
+      // A sold-out value takes its tap and does nothing with it.
+      onTap={() => enable && store.selectAttribute(spec, value)}
       enabled={enable}
     >
       <span data-testid="spec-chip" data-checked={check} data-enabled={enable}>
