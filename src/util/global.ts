@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import './toast.css'
 
 const TOAST_MILLIS = 2000
@@ -28,15 +27,4 @@ export function showToast(text: string | null | undefined): void {
     }, TOAST_MILLIS),
   }
   current = shown
-}
-
-/**
- * Formats epoch milliseconds in local time with a pattern in the common date syntax
- * (yyyy, MM, dd, HH, mm, ss), e.g. "yyyy/MM/dd   HH:mm:ss".
- */
-export function formatDate(millis: number, pattern: string): string {
-  const tokens = pattern.replace(/y+|d+/g, (run) => run.toUpperCase())
-  return dayjs(millis).format(
-    tokens.replace(/([^YMDHms]+)/g, (text) => (/[A-Za-z]/.test(text) ? `[${text}]` : text)),
-  )
 }
