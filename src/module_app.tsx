@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { AppStoresProvider } from './app_stores'
+import { AppStoresProvider } from './app_stores_provider'
 import styles from './module_app.module.css'
 import { appNavigator, CustomNavigatorObserver, type RouteSettings } from './platform/navigator'
 import { NavigatorView } from './platform/navigator_view'
