@@ -2,7 +2,7 @@
 // bench/main.ts). It prints figures; it asserts nothing.
 // - Load, under Lighthouse's mobile conditions (4x CPU, 150 ms RTT, 1.6 Mbps), seven fresh loads and
 //   their medians: first contentful paint, largest paint, first grid page, the blocking time between the
-//   first paint and the settled page, and the JavaScript that arrived before the home tab's first grid
+//   first paint and the settled page, the largest paint after the first one, and the JavaScript that arrived before the home tab's first grid
 //   page against what loaded beside it.
 // - Scrolling at 4x CPU, at 100 and at 1000 grid cards (paged in at full speed), each pass three times (medians): the longest
 //   main-thread work in a frame, the 95th percentile frame, the blocking time; DOM nodes and JS heap.
@@ -128,13 +128,20 @@ export async function run(bench: Bench): Promise<void> {
     )
 
     section('home tab', `load: 4x CPU, 150 ms RTT, 1.6 Mbps down, empty cache, ${LOAD_RUNS} loads`)
-    row('JS before the first grid page (gzip)', kB(m((l) => l.before)), 'target <= 130 kB (aim 110 kB)')
+    row('JS before the first grid page (gzip)', kB(m((l) => l.before)), 'target ≤ 110 kB')
     row('JS loaded beside it (gzip)', kB(m((l) => l.beside)))
     for (const f of loads[0]?.files ?? []) row(`  ${f.beside ? 'beside' : 'before'} ${f.url}`, kB(f.gzip))
     row('CSS (gzip)', kB(m((l) => l.css)))
     row('first contentful paint', ms(m((l) => l.fcp)))
     row('first grid page', ms(m((l) => l.grid)))
     row('largest contentful paint', ms(m((l) => l.lcp)))
+    // Per load, then the median: the picture's wait after the first paint, whatever the paint's own time.
+    const lcpAfterFcp = loads.map((l) => l.lcp - l.fcp)
+    row(
+      'largest paint after the first paint (LCP − FCP)',
+      ms(median(lcpAfterFcp)),
+      `target ≤ 300 ms (loads: ${ms(Math.min(...lcpAfterFcp))} to ${ms(Math.max(...lcpAfterFcp))})`,
+    )
     row('settled', ms(m((l) => l.settled)))
     const blocking = loads.map((l) => l.blockingAfterFcp)
     row(

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { CHANNELS, defaultHostTable, hostCalls, installFakeHost } from './support/fake_host'
-import { newToken } from './support/mall'
+import { journal, newToken } from './support/mall'
+import { openModule } from './support/module'
 
 test('standalone: white, then the application', async ({ page }) => {
   await page.goto('/')
@@ -18,4 +19,26 @@ test('with a host: one host check, then the base address', async ({ page }) => {
     `${CHANNELS.CORE}#baseUrl`,
   ])
   expect(calls.filter((c) => c.method === 'nativeImplement')).toHaveLength(1)
+})
+
+test('on the main route the home tab asks for its data before the main page is built', async ({ page }) => {
+  const token = newToken()
+  await installFakeHost(page, defaultHostTable(token))
+  await page.goto('/')
+  await expect(page.getByTestId('home-menu')).toBeVisible()
+  const methods = (await hostCalls(page)).map((c) => c.method)
+  // The root's base address, the tokens of the five sections and the pop-up (the grid's too, when the
+  // special tag has answered by then), and only then the main page's own ask for the base address.
+  const wrapper = methods.indexOf('baseUrl', methods.indexOf('baseUrl') + 1)
+  expect(wrapper).toBeGreaterThan(0)
+  expect(methods.slice(0, wrapper).filter((m) => m === 'token').length).toBeGreaterThanOrEqual(6)
+})
+
+test('started on another route, the module asks for none of the home tab data', async ({ page }) => {
+  const token = await openModule(page, { route: 'SearchPage' })
+  await expect
+    .poll(async () => (await journal(page.request, token)).map((e) => e.path))
+    .toContain('jifen/product/info/recommended_search')
+  const paths = (await journal(page.request, token)).map((e) => e.path)
+  expect(paths.filter((p) => p.startsWith('jifen/market/') || p.startsWith('jifen/mall/'))).toEqual([])
 })

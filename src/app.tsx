@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { setBaseUrl } from './data/network'
 import { PlatformHandler } from './platform/platform_handler'
 
@@ -10,14 +10,24 @@ async function nativeImplement(): Promise<boolean> {
   return false
 }
 
-/** The root: plain white until the start-up request has completed, with a value or an error. */
-export function App({ children }: { children: () => React.ReactNode }) {
+/**
+ * The root: plain white until the start-up request has completed, with a value or an error. `onStarted`
+ * runs then, before the application is built, for work that needs only the base address.
+ */
+export function App({ children, onStarted }: { children: () => React.ReactNode; onStarted?: () => void }) {
   const [ready, setReady] = useState(false)
+  // The start-up request is made once; a later callback replaces the one it will call.
+  const started = useRef(onStarted)
+  started.current = onStarted
   useEffect(() => {
     let live = true
     nativeImplement()
       .catch(() => false)
-      .finally(() => live && setReady(true))
+      .finally(() => {
+        if (!live) return
+        started.current?.()
+        setReady(true)
+      })
     return () => {
       live = false
     }

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client'
 import { App } from './app'
 import { ModuleApp } from './module_app'
+import { startRouteFromUrl } from './platform/route_urls'
+import { startHomeFirstLoad } from './ui/home/home_page'
 import { ErrorBoundary } from './widget/error_boundary'
 import { installZone } from './zone'
 import './theme/global.css'
@@ -9,9 +11,15 @@ installZone()
 // Test hooks only in development builds (the browser tests run one); a production build has none.
 if (import.meta.env.DEV || import.meta.env.MODE === 'development')
   void import('./dev_hooks').then((m) => m.installDevHooks())
+// The host names the start route in the page URL; without one the module starts on "main".
+const startRoute = startRouteFromUrl(window.location.search)
+// The main route's home tab asks for its data as soon as the base address is known, not after a render.
+const startFirstRequests = () => {
+  if (startRoute.name === 'main') startHomeFirstLoad()
+}
 createRoot(document.getElementById('root')!).render(
   // No StrictMode: its doubled effects would double the host traffic that hosts and tests count.
   <ErrorBoundary>
-    <App>{() => <ModuleApp />}</App>
+    <App onStarted={startFirstRequests}>{() => <ModuleApp startRoute={startRoute} />}</App>
   </ErrorBoundary>,
 )

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react'
+import { AppStoresProvider } from './app_stores_provider'
 import styles from './module_app.module.css'
-import { appNavigator, CustomNavigatorObserver } from './platform/navigator'
+import { appNavigator, CustomNavigatorObserver, type RouteSettings } from './platform/navigator'
 import { NavigatorView } from './platform/navigator_view'
 import { PlatformHandler } from './platform/platform_handler'
-import { startRouteFromUrl } from './platform/route_urls'
 import { routeTable } from './route_table'
-import { AppStoresProvider } from './ui/app_stores'
 
-/** The application: created once the root has asked for the base address. */
-export function ModuleApp() {
+/** The application: created once the root has asked for the base address, on the start route. */
+export function ModuleApp({ startRoute }: { startRoute: RouteSettings }) {
   useState(() =>
-    // The host names the start route in the page URL; without one the module starts on "main".
-    appNavigator.start(routeTable.generate, startRouteFromUrl(window.location.search), [
+    appNavigator.start(routeTable.generate, startRoute, [
       new CustomNavigatorObserver(PlatformHandler.instance()),
     ]),
   )

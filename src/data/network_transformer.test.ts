@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto'
 import { md5 } from 'js-md5'
 import { describe, expect, it } from 'vitest'
-import { NetworkTransformer, signatureText } from './network_transformer'
+import { NetworkTransformer, signatureOf, signatureText } from './network_transformer'
 
 const KEY = 'TestKeyTestKeyTestKeyTestKeyTest'
 const NOW = 1700000000000
@@ -75,6 +76,16 @@ describe('request signing', () => {
     expect(signatureText(signed, KEY)).toBe(text)
     expect(md5(text).toUpperCase()).toBe(sign)
     expect(new URLSearchParams(fields).toString()).toBe(body)
+  })
+
+  it.each([
+    ['Chinese and emoji', [['remark', '拼团抢购 🎁']]],
+    ['a lone surrogate, read as U+FFFD', [['name', 'a\ud800b']]],
+    ['no fields', []],
+  ] as [string, [string, string][]][])('the MD5 of the UTF-8 text: %s', (_name, fields) => {
+    const text = signatureText(fields, KEY)
+    expect(signatureOf(fields, KEY)).toBe(createHash('md5').update(text, 'utf8').digest('hex').toUpperCase())
+    expect(signatureOf(fields, KEY)).toBe(md5(text).toUpperCase())
   })
 
   it('refuses a list of texts; any other list adds nothing', async () => {

@@ -1,8 +1,10 @@
 // Signs every request of the mall API: the host's token, the app type and a message id join the caller's
 // fields, all sorted by key, and an MD5 over them and the signing key becomes "sign". The server checks
 // the same text, so what is signed is exactly what is sent.
+
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import type { AxiosHeaders, InternalAxiosRequestConfig } from 'axios'
-import { md5 } from 'js-md5'
 import { NONCE_ALPHABET, SIGN_KEY } from '../config'
 import { PlatformHandler } from '../platform/platform_handler'
 import { developerLog, isSecretKey, MASK, maskSecrets } from './developer_log'
@@ -53,8 +55,9 @@ export function signatureText(fields: SignedFields, key: string): string {
   return `${fields.map(([k, v]) => `${k}=${v}&`).join('')}key=${key}`
 }
 
+// UTF-8 by the platform's encoder: a lone surrogate becomes U+FFFD, as the server's side reads it.
 export const signatureOf = (fields: SignedFields, key: string): string =>
-  md5(signatureText(fields, key)).toUpperCase()
+  bytesToHex(md5(utf8ToBytes(signatureText(fields, key)))).toUpperCase()
 
 /** JSON text of the fields in their order (an object would move integer-like keys to the front). */
 export function fieldsJson(fields: SignedFields): string {

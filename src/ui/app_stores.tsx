@@ -1,35 +1,26 @@
 // The two stores that the application root provides to every page. Each is made the first time a page
-// asks for it and lives as long as the application.
-import { createContext, type ReactNode, useContext, useState } from 'react'
+// asks for it and lives as long as the application; the root's holder (app_stores_provider) keeps them.
+import { useContext } from 'react'
+import { AppStoresContext, type StoreHolder } from '../app_stores_provider'
 import { MineAddressStore } from './address/mine_address_store'
 import { CartStore } from './cart/cart_store'
 
 export class AppStores {
-  private cart: CartStore | undefined
-  private address: MineAddressStore | undefined
+  constructor(private readonly holder: StoreHolder) {}
 
   get cartStore(): CartStore {
-    this.cart ??= new CartStore()
-    return this.cart
+    return this.holder.get(CartStore, () => new CartStore())
   }
 
   get mineAddressStore(): MineAddressStore {
-    this.address ??= new MineAddressStore()
-    return this.address
+    return this.holder.get(MineAddressStore, () => new MineAddressStore())
   }
 }
 
-const AppStoresContext = createContext<AppStores | null>(null)
-
-export function AppStoresProvider({ children }: { children: ReactNode }) {
-  const [stores] = useState(() => new AppStores())
-  return <AppStoresContext.Provider value={stores}>{children}</AppStoresContext.Provider>
-}
-
 function useAppStores(): AppStores {
-  const stores = useContext(AppStoresContext)
-  if (!stores) throw new Error('No AppStoresProvider above this view')
-  return stores
+  const holder = useContext(AppStoresContext)
+  if (!holder) throw new Error('No AppStoresProvider above this view')
+  return new AppStores(holder)
 }
 
 export function useCartStore(): CartStore {

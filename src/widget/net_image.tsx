@@ -18,6 +18,24 @@ export interface NetImageProps
   eager?: boolean
 }
 
+// Pictures asked for ahead of their element, held until they have loaded.
+const preloading = new Set<HTMLImageElement>()
+
+/**
+ * Asks for a picture the moment its address is known, before the element that shows it mounts; the
+ * element then draws it from the browser's image cache.
+ */
+export function preloadImage(src: string | null | undefined): void {
+  if (!src) return
+  const image = new Image()
+  const done = () => preloading.delete(image)
+  image.onload = done
+  image.onerror = done
+  image.decoding = 'async'
+  image.src = src
+  preloading.add(image)
+}
+
 /** A colour in hex or function form, or a named one ("transparent", "white"); anything else is an address. */
 const isColour = (value: string) => /^(#|rgba?\(|hsla?\()/i.test(value) || /^[a-z]+$/i.test(value)
 

@@ -1,13 +1,17 @@
 import { type ReactNode, useEffect, useRef } from 'react'
-import { Subject, type Subscription } from 'rxjs'
 
-/** A named refresh event: each listening view adds its own subject; an event goes to all of them. */
+const EVENT = 'publish'
+
+/**
+ * A named refresh event: each listening view adds its own subject (the platform's event target, no
+ * stream library on the first screen for a bare notify); an event goes to all of them.
+ */
 export class PublishController {
-  readonly subjects: Subject<void>[] = []
+  readonly subjects: EventTarget[] = []
 
   /** Returns before any listener runs; listeners hear the event soon after, once each. */
   publishEvent(): void {
-    for (const subject of [...this.subjects]) subject.next()
+    for (const subject of [...this.subjects]) subject.dispatchEvent(new Event(EVENT))
   }
 }
 
@@ -32,26 +36,27 @@ export function MultipleSubjectNotifyConsumer({ consumers, children }: Props) {
   const latest = useRef(consumers)
   latest.current = consumers
   useEffect(() => {
-    const added: { controller: PublishController; subject: Subject<void>; subscription: Subscription }[] = []
+    let closed = false
+    const added: { controller: PublishController; subject: EventTarget; listener: () => void }[] = []
     latest.current.forEach((consumer, index) => {
       for (const controller of consumer.controllers) {
-        const subject = new Subject<void>()
+        const subject = new EventTarget()
         controller.subjects.push(subject)
         // Delivered soon after the publish, never inside it; a view removed meanwhile hears nothing.
-        const subscription: Subscription = subject.subscribe(() =>
+        const listener = () =>
           queueMicrotask(() => {
-            if (!subscription.closed) (latest.current[index] ?? consumer).callback()
-          }),
-        )
-        added.push({ controller, subject, subscription })
+            if (!closed) (latest.current[index] ?? consumer).callback()
+          })
+        subject.addEventListener(EVENT, listener)
+        added.push({ controller, subject, listener })
       }
     })
     return () => {
-      for (const { controller, subject, subscription } of added) {
-        subscription.unsubscribe()
+      closed = true
+      for (const { controller, subject, listener } of added) {
+        subject.removeEventListener(EVENT, listener)
         const at = controller.subjects.indexOf(subject)
         if (at >= 0) controller.subjects.splice(at, 1)
-        if (!subject.closed) subject.complete()
       }
     }
   }, [])

@@ -6,6 +6,7 @@ import { cssColor } from '../../theme/app_theme'
 import { cx } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { HomeStokenActivityLoadingWiget } from '../../widget/home_skeleton'
+import { preloadImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { useStagedReveal } from '../../widget/staged_reveal'
@@ -71,37 +72,75 @@ function animateToTop(el: HTMLElement, durationMs: number): void {
   requestAnimationFrame(step)
 }
 
-/** The home tab: sections in one scroll view under a top bar that fades in as the page scrolls. */
-export const HomePage = observer(function HomePage() {
-  const [store] = useState(() => new HomeStore())
-  const [pageState] = useState(() => new PageStateController(PageState.LOADING))
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
-  const [barHeight, setBarHeight] = useState(0)
-  const scrollerRef = useRef<HTMLDivElement | null>(null)
-  const started = useRef(false)
+/**
+ * The page's start step: its store and page state, the first load of every section and the pop-up's
+ * query, which opens the pop-up once the page shows. Made by the page, or earlier by the start-up (below).
+ */
+class HomeStart {
+  readonly store = new HomeStore()
+  readonly pageState = new PageStateController(PageState.LOADING)
+  private running = false
+  private showPage: () => void = () => {}
+  private readonly shown = new Promise<void>((resolve) => {
+    this.showPage = resolve
+  })
 
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
-    // Failures are not caught here: the guarded zone shows them. A failed first load ends the wait of
-    // the other tabs as well; a successful one ends it once the grid has been drawn (below).
-    void refreshHome(store, pageState).catch((error: unknown) => {
+  /** Starts the loads once; failures are not caught here: the guarded zone shows them. */
+  run(): void {
+    if (this.running) return
+    this.running = true
+    // A failed first load ends the wait of the other tabs as well; a successful one ends it once the
+    // grid has been drawn (in the content).
+    void refreshHome(this.store, this.pageState).catch((error: unknown) => {
       markHomeFirstContent()
       throw error
     })
-    void store.queryDialogActivity().then((activity) => {
+    void this.store.queryDialogActivity().then(async (activity) => {
       // A reply without a pop-up shows nothing.
       if (!activity) return
+      // The picture loads while the page may still be building; the pop-up then draws it from the cache.
+      preloadImage(activity.imgUrl)
+      await this.shown
       requestAnimationFrame(() => {
         void showCustomDialog(
           <HomeActivityDialog activity={activity} platformHandler={PlatformHandler.instance()} />,
-          {
-            dismissible: true,
-          },
+          { dismissible: true },
         )
       })
     })
-  }, [store, pageState])
+  }
+
+  /** The page is on screen: the pop-up may open. */
+  pageShown(): void {
+    this.showPage()
+  }
+}
+
+let early: HomeStart | undefined
+
+/**
+ * Starts the home tab's first requests as soon as the start-up has the base address, before the main
+ * page is built: they need nothing of the view. The home page that the main route builds takes them over.
+ */
+export function startHomeFirstLoad(): void {
+  early ??= new HomeStart()
+  early.run()
+}
+
+/** The home tab: sections in one scroll view under a top bar that fades in as the page scrolls. */
+export const HomePage = observer(function HomePage() {
+  // A render that is dropped before it shows leaves the early start for the next one.
+  const [start] = useState(() => early ?? new HomeStart())
+  const { store, pageState } = start
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const [barHeight, setBarHeight] = useState(0)
+  const scrollerRef = useRef<HTMLDivElement | null>(null)
+
+  useEffect(() => {
+    if (early === start) early = undefined
+    start.run()
+    start.pageShown()
+  }, [start])
 
   useEffect(() => () => pageState.disposed(), [pageState])
 

@@ -1,5 +1,5 @@
 // Texts of the points detail: the month key the server is asked with, and a log row's amount and time.
-import { formatDate } from '../../util/global'
+import { formatDate } from '../../util/date_format'
 
 /** "2020-3" for March 2020 (local time): what the log is asked for and what the filter bar shows. */
 export function monthKeyOf(date: Date): string {

@@ -2,8 +2,8 @@
 // list card, the detail page and its cards read one rule each.
 import type { OrderDetailData, Product } from '../../data/dto/order_detail'
 import type { OrderItem, Products } from '../../data/dto/order_list'
+import { formatDate } from '../../util/date_format'
 import { yuanText } from '../../util/format'
-import { formatDate } from '../../util/global'
 
 /** A text holding a whole number ("300", " 12 "); null for anything else. */
 export function wholeNumber(text: string | null | undefined): number | null {
