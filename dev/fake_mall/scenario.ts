@@ -8,11 +8,13 @@ export type Scenario =
   /** Shallow-merged over the reply envelope: odd types, a code of "0", a data of any shape. */
   | { kind: 'patch'; envelope: Record<string, unknown> }
   | { kind: 'hang' }
+  /** Every display text of the reply becomes a run of `length` (200) characters with no blank. */
+  | { kind: 'longTexts'; length?: number }
 
 export interface ScenarioRule {
   /** Token of the user it applies to; "*" for every user. */
   token: string
-  /** Path without its leading "/". */
+  /** Path without its leading "/"; "*" for every path. */
   path: string
   /** How many requests it applies to; absent: until reset. */
   times?: number
@@ -35,7 +37,7 @@ export function takeScenarios(token: string, path: string): Scenario[] {
   const hits: Scenario[] = []
   for (let i = 0; i < rules.length; i++) {
     const rule = rules[i]!
-    if ((rule.token !== '*' && rule.token !== token) || rule.path !== path) continue
+    if ((rule.token !== '*' && rule.token !== token) || (rule.path !== '*' && rule.path !== path)) continue
     hits.push(rule.scenario)
     if (rule.times !== undefined && --rule.times <= 0) rules.splice(i--, 1)
   }

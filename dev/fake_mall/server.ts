@@ -7,6 +7,7 @@ import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Form, type RequestContext, UserState } from './context'
 import { type Envelope, fail, MallError } from './envelope'
+import { stretchTexts } from './long_texts'
 import { addHistoryOrders, type BulkOrders } from './orders/bulk'
 import { allRoutes } from './routes'
 import { addScenario, clearScenarios, type ScenarioRule, takeScenarios } from './scenario'
@@ -105,6 +106,7 @@ export class FakeMall {
     const token = form.token ?? ''
 
     let patch: Record<string, unknown> | undefined
+    let longTexts: number | undefined
     for (const scenario of takeScenarios(token, path)) {
       switch (scenario.kind) {
         case 'delay':
@@ -126,6 +128,9 @@ export class FakeMall {
         case 'patch':
           patch = scenario.envelope
           break
+        case 'longTexts':
+          longTexts = scenario.length ?? 200
+          break
       }
     }
 
@@ -139,7 +144,8 @@ export class FakeMall {
     } catch (error) {
       envelope = error instanceof MallError ? fail(error.code, error.message) : fail(500, String(error))
     }
-    reply(res, patch ? { ...envelope, ...patch } : envelope)
+    const answer = patch ? { ...envelope, ...patch } : envelope
+    reply(res, longTexts === undefined ? answer : stretchTexts(answer, longTexts))
   }
 
   private async control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
