@@ -77,6 +77,30 @@ export function layoutFaults(page: Page): Promise<string[]> {
         faults.push(
           `${name} runs out vertically: ${Math.round(t.top)}..${Math.round(bottom)} in ${Math.round(b.top)}..${Math.round(b.bottom)}`,
         )
+      // A short text (a phone number, a price, a label) keeps its line: a long neighbour must not
+      // squeeze it into a column of letters.
+      const short = text.textContent.trim()
+      if (/^[\x20-\x7e]{1,16}$/.test(short) && rows.length > 1)
+        faults.push(`${name} is squeezed onto ${rows.length} lines`)
+      // The box stays inside the boxes around it, up to the one that scrolls it (a box placed on its
+      // own, such as a badge, may stand out).
+      const placed = ['absolute', 'fixed'].includes(getComputedStyle(box).position)
+      for (
+        let up: Element | null = placed ? null : box.parentElement;
+        up && up !== top;
+        up = up.parentElement
+      ) {
+        const style = getComputedStyle(up)
+        if (['auto', 'scroll'].includes(style.overflowY) || ['auto', 'scroll'].includes(style.overflowX))
+          break
+        if (style.display === 'inline' || style.display === 'contents') continue
+        const u = up.getBoundingClientRect()
+        if (b.bottom > u.bottom + slack || b.right > u.right + 1) {
+          faults.push(`${name} spills out of ${describe(up)}`)
+          break
+        }
+        if (style.position === 'absolute' || style.position === 'fixed') break
+      }
     }
     return [...new Set(faults)]
   })
