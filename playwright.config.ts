@@ -13,7 +13,8 @@ export default defineConfig({
   outputDir: `test-results/${outDir}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI too: a test that passes only on a retry hides a fault.
+  retries: 0,
   reporter: 'list',
   timeout: 30_000,
   use: {

@@ -109,10 +109,10 @@ async function running(): Promise<Started & { tree: { pid: number; args: string 
   return { ...s, tree: descendants(s.child.pid!) }
 }
 
-async function expectAllGone(s: Started & { tree: { pid: number; args: string }[] }) {
+async function expectAllGone(s: Started & { tree: { pid: number; args: string }[] }, timeoutMs = 10_000) {
   expect(s.tree.length).toBeGreaterThan(2)
   await expect
-    .poll(() => s.tree.filter((p) => alive(p.pid)).map((p) => p.args), { timeout: 10_000 })
+    .poll(() => s.tree.filter((p) => alive(p.pid)).map((p) => p.args), { timeout: timeoutMs })
     .toEqual([])
   expect(await refused(`http://127.0.0.1:${s.mallPort}/__health`)).toBe(true)
   expect(await refused(`http://127.0.0.1:${s.devPort}/`)).toBe(true)
@@ -133,13 +133,15 @@ afterEach(() => {
 describe('npm start', { timeout: 90_000 }, () => {
   it.each([
     ['Ctrl-C (SIGINT to its process group)', true, 'SIGINT'],
-    ['ending its process (SIGTERM)', false, 'SIGTERM'],
+    // An IDE's or a supervisor's stop: the npm process alone is signalled.
+    ['SIGINT to the npm process alone', false, 'SIGINT'],
+    ['SIGTERM to the npm process alone', false, 'SIGTERM'],
     ['killing it outright (SIGKILL to its process group)', true, 'SIGKILL'],
   ] as const)('%s stops every server and leaves no process behind', async (_name, group, signal) => {
     const s = await running()
     process.kill(group ? -s.child.pid! : s.child.pid!, signal)
     await s.exit
-    await expectAllGone(s)
+    await expectAllGone(s, 5000)
   })
 
   it('stops the others and fails with the reason when one server dies; a second start is refused', async () => {

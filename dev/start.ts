@@ -148,13 +148,22 @@ function signalGroup(entry: Running, signal: NodeJS.Signals): void {
   }
 }
 
+/** When the stop was first asked for. */
+let stopAskedAt = 0
+/**
+ * One Ctrl-C reaches this process more than once (the terminal signals the whole group, and npm and tsx
+ * pass theirs on too): only a signal this long after the first is a second request.
+ */
+const SAME_STOP_MS = 500
+
 async function stop(code: number, reason?: string): Promise<void> {
   // Asked again while stopping (a second Ctrl-C): no more waiting.
   if (stopping) {
-    for (const entry of running) signalGroup(entry, 'SIGKILL')
+    if (Date.now() - stopAskedAt >= SAME_STOP_MS) for (const entry of running) signalGroup(entry, 'SIGKILL')
     return
   }
   stopping = true
+  stopAskedAt = Date.now()
   if (reason) say(reason)
   for (const entry of running) signalGroup(entry, 'SIGTERM')
   const grace = setTimeout(() => {
@@ -177,7 +186,8 @@ async function stop(code: number, reason?: string): Promise<void> {
 
 /**
  * The process this start belongs to: the nearest ancestor that is not one of the wrappers it runs
- * through (npm runs `sh -c "tsx dev/start.ts"`, and that shell ends without passing its end on).
+ * through (tsx, or a shell that runs it without `exec`), watched in case it is killed outright and
+ * passes nothing on.
  */
 function owner(): number | null {
   let pid = process.ppid

@@ -9,6 +9,7 @@ import {
   scrollHomeTo,
   scrollTop,
 } from './home_support'
+import { pauseSoon } from './support/clock'
 
 const banner = (page: Page) => page.getByTestId('home-banner')
 
@@ -21,10 +22,7 @@ async function activeDot(page: Page): Promise<number> {
 }
 
 /** Stops the page's clock a moment from now; the page's timers then move only with runFor. */
-async function pause(page: Page) {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 200)
-}
+const pause = (page: Page) => pauseSoon(page)
 
 /** Keeps the page clock's time at which the banner first shows, when its 5 s timer starts. */
 async function noteBannerShown(page: Page) {

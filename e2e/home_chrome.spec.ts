@@ -7,24 +7,23 @@ test('while refreshing, the pull-to-refresh spinner shows below the top bar', as
   const token = newToken()
   await openHomeReady(page, {}, token)
   await expect(page.getByTestId('home-menu')).toBeVisible()
-  // The refresh lasts long enough to be looked at.
+  // The refresh lasts long enough to be looked at, on a busy machine too.
   await scenario(page.request, {
     token,
     path: 'jifen/market/active/icon',
     times: 1,
-    scenario: { kind: 'delay', ms: 1500 },
+    scenario: { kind: 'delay', ms: 4000 },
   })
   await touchDrag(page, 180, 150, 450)
   const head = page.getByTestId('pull-refresh-head')
   await expect(head).toHaveAttribute('data-status', 'refreshing')
   const bar = (await page.getByTestId('home-top-bar').boundingBox())!
   const spinner = (await head.getByRole('progressbar').boundingBox())!
-  await page.screenshot({ path: '/tmp/shared16/home_refreshing.png' })
   expect(spinner.y).toBeGreaterThanOrEqual(bar.y + bar.height)
   // And the content starts below the spinner.
   const banner = (await page.getByTestId('home-scroll').locator('[data-testid="banner-dots"]').boundingBox())!
   expect(banner.y).toBeGreaterThan(spinner.y + spinner.height)
-  await expect(head).toHaveAttribute('data-status', 'pulling', { timeout: 5000 })
+  await expect(head).toHaveAttribute('data-status', 'pulling', { timeout: 8000 })
 })
 
 test('the scroll-to-top button sits at the right edge, 50 above the bottom of the tab', async ({ page }) => {

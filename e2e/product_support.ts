@@ -2,6 +2,7 @@
 // arguments of the pages it opened.
 import { expect, type Page } from '@playwright/test'
 import type { JournalEntry } from '../dev/fake_mall/server'
+import { pauseSoon } from './support/clock'
 import { journal } from './support/mall'
 import { type OpenOptions, openModule } from './support/module'
 
@@ -46,8 +47,7 @@ export function bottomBar(page: Page) {
 
 /** Stops the page's clock a moment from now; its timers then move only with runFor. */
 export async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 200)
+  await pauseSoon(page)
 }
 
 /** A one-finger horizontal swipe at height y, as real touch events. */

@@ -10,11 +10,13 @@ export type Scenario =
   | { kind: 'hang' }
   /** The mall does the work, then the connection drops mid-reply: the client cannot know. */
   | { kind: 'drop' }
+  /** Every display text of the reply becomes a run of `length` (200) characters with no blank. */
+  | { kind: 'longTexts'; length?: number }
 
 export interface ScenarioRule {
   /** Token of the user it applies to; "*" for every user. */
   token: string
-  /** Path without its leading "/". */
+  /** Path without its leading "/"; "*" for every path. */
   path: string
   /** How many requests it applies to; absent: until reset. */
   times?: number
@@ -37,7 +39,7 @@ export function takeScenarios(token: string, path: string): Scenario[] {
   const hits: Scenario[] = []
   for (let i = 0; i < rules.length; i++) {
     const rule = rules[i]!
-    if ((rule.token !== '*' && rule.token !== token) || rule.path !== path) continue
+    if ((rule.token !== '*' && rule.token !== token) || (rule.path !== '*' && rule.path !== path)) continue
     hits.push(rule.scenario)
     if (rule.times !== undefined && --rule.times <= 0) rules.splice(i--, 1)
   }

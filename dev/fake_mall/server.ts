@@ -7,6 +7,7 @@ import { dirname, extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { type Form, type RequestContext, UserState } from './context'
 import { type Envelope, fail, MallError } from './envelope'
+import { stretchTexts } from './long_texts'
 import { addHistoryOrders, type BulkOrders } from './orders/bulk'
 import { allRoutes } from './routes'
 import { addScenario, clearScenarios, type ScenarioRule, takeScenarios } from './scenario'
@@ -106,6 +107,7 @@ export class FakeMall {
 
     let patch: Record<string, unknown> | undefined
     let drop = false
+    let longTexts: number | undefined
     for (const scenario of takeScenarios(token, path)) {
       switch (scenario.kind) {
         case 'delay':
@@ -129,6 +131,9 @@ export class FakeMall {
           break
         case 'drop':
           drop = true
+          break
+        case 'longTexts':
+          longTexts = scenario.length ?? 200
           break
       }
     }
@@ -154,7 +159,8 @@ export class FakeMall {
       res.write(text.slice(0, 8), () => setTimeout(() => res.socket?.destroy(), 50))
       return
     }
-    reply(res, patch ? { ...envelope, ...patch } : envelope)
+    const answer = patch ? { ...envelope, ...patch } : envelope
+    reply(res, longTexts === undefined ? answer : stretchTexts(answer, longTexts))
   }
 
   private async control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {

@@ -93,7 +93,8 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
           </div>
           <div
             className={cx(styles.column, offShelf && styles.faded)}
-            style={{ height: line.discountList ? 120 : 100 }}
+            // At least this high: a name on two lines pushes the price row down rather than over it.
+            style={{ minHeight: line.discountList ? 120 : 100 }}
           >
             <div className={styles.name}>{line.productName}</div>
             <div>

@@ -129,7 +129,9 @@ const CategoryTabList = observer(function CategoryTabList({
             className={chosen ? `${styles.category} ${styles.chosen}` : styles.category}
             onTap={() => onChoose(category.id ?? '')}
           >
-            <span aria-current={chosen || undefined}>{category.name}</span>
+            <span className={styles.categoryName} aria-current={chosen || undefined}>
+              {category.name}
+            </span>
           </ClickOpacity>
         )
       })}
@@ -296,7 +298,9 @@ const SectionChip = observer(function SectionChip({
   const on = store.productCategoryName === name
   return (
     <ClickOpacity className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} onTap={() => onTap(name)}>
-      <span data-on={on}>{name}</span>
+      <span className={styles.chipName} data-on={on}>
+        {name}
+      </span>
     </ClickOpacity>
   )
 })
@@ -331,7 +335,7 @@ const CategoryListRow = memo(function CategoryListRow({
       <div className={styles.row} style={place}>
         {separator}
         <div className={styles.heading} data-heading={row}>
-          {row}
+          <span className={styles.headingText}>{row}</span>
         </div>
       </div>
     )

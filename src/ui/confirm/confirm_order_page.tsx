@@ -187,7 +187,7 @@ const AddressCard = observer(function AddressCard({
           <div className={styles.addressText}>
             <div className={styles.person}>
               <span className={styles.personName}>{address.name}</span>
-              <span>{address.mobile}</span>
+              <span className={styles.personMobile}>{address.mobile}</span>
             </div>
             <div className={styles.street}>
               {address.mergerName} {address.address}

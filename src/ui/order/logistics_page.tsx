@@ -46,7 +46,9 @@ export const LogisticsPage = observer(function LogisticsPage({
             </div>
             <div className={styles.facts}>
               <div className={styles.company}>配送企业：{info?.trackingCompanyName ?? ''}</div>
-              <div className={styles.mailno}>运单编号：{info?.mailno ?? ''}</div>
+              <div className={styles.mailno}>
+                <span className={styles.mailnoText}>运单编号：{info?.mailno ?? ''}</span>
+              </div>
               <div className={styles.tel}>联系电话：{info?.trackingCompanyTel ?? ''}</div>
             </div>
           </div>

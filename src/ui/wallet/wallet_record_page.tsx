@@ -203,8 +203,8 @@ export function WalletRecordItem({ item }: { item: MineWalletRecordItem }) {
   return (
     <div className={styles.record} data-testid="wallet-record">
       <div className={styles.recordLeft}>
-        <span>{item.typeMsg ?? ''}</span>
-        <span>{item.createtime ?? ''}</span>
+        <span className={styles.recordText}>{item.typeMsg ?? ''}</span>
+        <span className={styles.recordText}>{item.createtime ?? ''}</span>
       </div>
       <div className={styles.recordRight}>
         {status !== '' && (
