@@ -1,4 +1,5 @@
 // Small text helpers every screen shares: prices, list keys and class names.
+import { intText } from './int_text'
 
 /** Fen as exact yuan, shortest form with at least one decimal: 1990 → "19.9", 100 → "1.0", 5 → "0.05". */
 export function yuanText(fen: number): string {
@@ -8,9 +9,8 @@ export function yuanText(fen: number): string {
 
 /** The "+x元" part of a price: only for a decimal amount of fen above 0. */
 export function cashPart(price: string | null | undefined): string | null {
-  if (!price || !/^\s*[+-]?\d+\s*$/.test(price)) return null
-  const fen = Number(price)
-  return fen > 0 ? `+${yuanText(fen)}元` : null
+  const fen = intText(price)
+  return fen !== null && fen > 0 ? `+${yuanText(fen)}元` : null
 }
 
 /** CSS module classes joined, the missing ones left out. */

@@ -16,23 +16,24 @@ import { TransportError } from '../../data/exception/transport_error'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
 import { ProductDetailService } from '../../data/remote/product_detail_service'
+import { intText } from '../../util/int_text'
 import { type Selection, selectionMatches } from './product_sku'
 
 export const lotteryLetters = ['A', 'B', 'C', 'D', 'E'] as const
 export const TEAM_SIZE = 5
 
 const LINE_BREAK = /<br\s*\/?>/g
-const INTEGER = /^\s*[+-]?\d+\s*$/
 
 /** A text that holds an integer, else 0 (the product's price texts). */
 function intOr0(text: string | null | undefined): number {
-  return text && INTEGER.test(text) ? Number(text) : 0
+  return intText(text) ?? 0
 }
 
 /** A SKU's stock: its text must hold an integer, or the load stops there. */
 function stockOf(sku: Skus): number {
-  if (!sku.stock || !INTEGER.test(sku.stock)) throw new Error(`invalid stock: ${sku.stock}`)
-  return Number(sku.stock)
+  const stock = intText(sku.stock)
+  if (stock === null) throw new Error(`invalid stock: ${sku.stock}`)
+  return stock
 }
 
 function present<T>(list: readonly (T | null)[] | null | undefined, what: string): T[] {
