@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './cart_support'
+import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './support/cart'
 import { newToken, scenario } from './support/mall'
 import { expectRoute, stack, topLayer } from './support/module'
 

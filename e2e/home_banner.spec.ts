@@ -8,7 +8,7 @@ import {
   reports,
   scrollHomeTo,
   scrollTop,
-} from './home_support'
+} from './support/home'
 
 const banner = (page: Page) => page.getByTestId('home-banner')
 

@@ -1,6 +1,6 @@
 // Where the home tab's own controls sit over its content: the refresh spinner and the scroll-to-top button.
 import { expect, test } from '@playwright/test'
-import { openHomeReady, touchDrag } from './home_support'
+import { openHomeReady, touchDrag } from './support/home'
 import { newToken, scenario } from './support/mall'
 
 test('while refreshing, the pull-to-refresh spinner shows below the top bar', async ({ page }) => {
@@ -19,7 +19,6 @@ test('while refreshing, the pull-to-refresh spinner shows below the top bar', as
   await expect(head).toHaveAttribute('data-status', 'refreshing')
   const bar = (await page.getByTestId('home-top-bar').boundingBox())!
   const spinner = (await head.getByRole('progressbar').boundingBox())!
-  await page.screenshot({ path: '/tmp/shared16/home_refreshing.png' })
   expect(spinner.y).toBeGreaterThanOrEqual(bar.y + bar.height)
   // And the content starts below the spinner.
   const banner = (await page.getByTestId('home-scroll').locator('[data-testid="banner-dots"]').boundingBox())!
