@@ -15,6 +15,7 @@ import { PlatformNavigator } from '../../platform/navigator'
 import { thumbnailImageUrl } from '../../util/expand'
 import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { stackedRows, windowRows } from '../../widget/list_window'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { useRepeatingAnimation } from '../../widget/skeleton_widget'
@@ -22,7 +23,7 @@ import { useTabShown } from '../../widget/tab_shown'
 import { TitleBar } from '../../widget/title_bar'
 import { HomeActivitySkeletonWidgetItem } from '../home/home_skeleton'
 import styles from './category_page.module.css'
-import { nextMounted, rowAt, rowOffsets, SEPARATOR, sectionAt } from './category_rows'
+import { nextMounted, rowOffsets, SEPARATOR, sectionAt } from './category_rows'
 import { type CategoryRow, CategoryStore } from './category_store'
 
 const SEARCH_ICON = 'assets/images/icon_search.png'
@@ -200,14 +201,11 @@ const CategoryContent = observer(function CategoryContent({ store }: { store: Ca
     const el = list.current
     if (!el) return
     let frame = 0
-    const windowAt = (top: number, height: number) => {
-      const range: [number, number] = [
-        Math.max(0, rowAt(offsets, top - OVERSCAN)),
-        Math.min(rows.length, rowAt(offsets, top + height + OVERSCAN) + 1),
-      ]
-      const visible: [number, number] = [Math.max(0, rowAt(offsets, top)), rowAt(offsets, top + height) + 1]
-      return { range, visible }
-    }
+    const places = stackedRows(offsets)
+    const windowAt = (top: number, height: number) => ({
+      range: windowRows(places, top, height, OVERSCAN),
+      visible: windowRows(places, top, height, 0),
+    })
     const sync = () => {
       frame = 0
       const top = el.scrollTop
