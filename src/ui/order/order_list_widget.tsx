@@ -119,6 +119,8 @@ class NearView {
   }
 
   private update(): void {
+    // A short list watches no slots: nothing to measure.
+    if (this.slots.length === 0) return
     const view = this.root.getBoundingClientRect()
     // A hidden tab measures nothing: its cards stay as they are until it shows.
     if (view.height === 0) return
