@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { count, openWith, ownFields, popped, pushForResult, requests, stackNames } from './mine_support'
 import { hostCalls } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
+import { count, openWith, ownFields, popped, pushForResult, requests, stackNames } from './support/mine'
 import { topLayer } from './support/module'
 
 const LIST = 'jifen/user_address/info/index'

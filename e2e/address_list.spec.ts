@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { newToken } from './support/mall'
 import {
   count,
   expectTop,
@@ -8,8 +9,7 @@ import {
   pushForResult,
   requests,
   stackNames,
-} from './mine_support'
-import { newToken } from './support/mall'
+} from './support/mine'
 import { dialogOpened } from './support/module'
 
 const LIST = 'jifen/user_address/info/index'

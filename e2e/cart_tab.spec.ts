@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { deleteLine, group, line, openAs, openCart, PATHS, sent, tick } from './cart_support'
+import { deleteLine, group, line, openAs, openCart, PATHS, sent, tick } from './support/cart'
 import { newToken, scenario } from './support/mall'
 import { openModule, stack, tapCentre } from './support/module'
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openAs } from './browse_support'
-import { entries, expectOpened, ownFields } from './home_support'
+import { openAs } from './support/browse'
+import { entries, expectOpened, ownFields } from './support/home'
 import { newToken, scenario } from './support/mall'
 import { stack } from './support/module'
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openConfirm, PATHS, sent, skuLine } from './cart_support'
+import { openConfirm, PATHS, sent, skuLine } from './support/cart'
 import { journalMark, newToken, scenario } from './support/mall'
 import { expectRoute, stack } from './support/module'
 

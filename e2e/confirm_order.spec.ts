@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
-import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './cart_support'
-import { LIST, listData, orderItem, replyWith } from './order_support'
+import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './support/cart'
 import { newToken, scenario } from './support/mall'
 import { expectRoute, openModule, stack, topLayer } from './support/module'
+import { LIST, listData, orderItem, replyWith } from './support/order'
 
 const names = async (page: Parameters<typeof stack>[0]) => (await stack(page)).map((r) => r.name)
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { hostCalls } from './support/fake_host'
 import {
   entries,
   GRID_PATH,
@@ -9,8 +10,7 @@ import {
   scrollTop,
   touchDrag,
   waitForGrid,
-} from './home_support'
-import { hostCalls } from './support/fake_host'
+} from './support/home'
 import { newToken, scenario } from './support/mall'
 
 const SECTIONS = [
@@ -59,7 +59,6 @@ test('shows the skeleton until every section has loaded, then the content', asyn
   await expect(page.getByTestId('home-skeleton')).toBeVisible()
   await expect(page.getByTestId('scroll-top')).toBeVisible()
   await expect(page.getByTestId('home-top-bar').getByText('栖乐')).toBeVisible()
-  await page.screenshot({ path: '/tmp/home_skeleton.png' })
   expect(await entries(page, token, GRID_PATH)).toHaveLength(0)
   await expect(page.getByTestId('home-menu')).toBeVisible()
   await expect(page.getByTestId('home-skeleton')).toHaveCount(0)

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
+import { pauseSoon } from './support/clock'
 import {
   BASE,
   closePopup,
@@ -8,8 +9,7 @@ import {
   reports,
   scrollHomeTo,
   scrollTop,
-} from './home_support'
-import { pauseSoon } from './support/clock'
+} from './support/home'
 
 const banner = (page: Page) => page.getByTestId('home-banner')
 

@@ -1,6 +1,6 @@
 // Where the home tab's own controls sit over its content: the refresh spinner and the scroll-to-top button.
 import { expect, test } from '@playwright/test'
-import { openHomeReady, touchDrag } from './home_support'
+import { openHomeReady, touchDrag } from './support/home'
 import { newToken, scenario } from './support/mall'
 
 test('while refreshing, the pull-to-refresh spinner shows below the top bar', async ({ page }) => {

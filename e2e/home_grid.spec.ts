@@ -9,7 +9,7 @@ import {
   reports,
   scrollHomeTo,
   waitForGrid,
-} from './home_support'
+} from './support/home'
 import { newToken, scenario } from './support/mall'
 
 /** A grid page as the mall would send it. */
@@ -75,7 +75,6 @@ test('the grid pages the special tag with its ten-card pages', async ({ page }) 
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(async () => (await gridPages(page, token)).length).toBeGreaterThanOrEqual(2)
   expect((await gridPages(page, token))[1]).toEqual({ tag_id: '88', page: '2', page_size: '10' })
-  await page.screenshot({ path: '/tmp/home_grid_more.png' })
 })
 
 test('a card shows points, the cash part, its note and tag, and opens its product', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { BASE, entries, expectOpened, hostCallsOf, openHome } from './home_support'
+import { BASE, entries, expectOpened, hostCallsOf, openHome } from './support/home'
 import { newToken, scenario } from './support/mall'
 import { dialogOpened } from './support/module'
 
@@ -25,7 +25,6 @@ const activity = (jumpType: string, params: unknown) => ({
 test('the pop-up shows once, and its picture opens the product it names', async ({ page }) => {
   const token = await openHome(page)
   await expect(dialog(page).getByTestId('activity-picture')).toBeVisible()
-  await page.screenshot({ path: '/tmp/home_popup.png' })
   await dialog(page).getByTestId('activity-picture').click()
   await expect(dialog(page)).toHaveCount(0)
   await expectOpened(page, token, 'product_detail_page', { productId: '1016', source: 7 })

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { BASE, expectOpened, hostCallsOf, openHomeReady, reports } from './home_support'
+import { BASE, expectOpened, hostCallsOf, openHomeReady, reports } from './support/home'
 import { newToken, scenario } from './support/mall'
 
 const LOTTERY = 'jifen_h5?launcher=true/#/lottery'

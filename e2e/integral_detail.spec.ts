@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { BASE, touchDrag } from './home_support'
 import { CHANNELS, hostCalls } from './support/fake_host'
+import { BASE, touchDrag } from './support/home'
 import { newToken, scenario } from './support/mall'
 import { doubleTap, openModule, topLayer } from './support/module'
-import { formsOf } from './wallet_support'
+import { formsOf } from './support/wallet'
 
 const LOGS = 'jifen/user/jifen/logs'
 const SCORE = 'jifen/user/info/score'

@@ -1,11 +1,11 @@
 // A 200-character name, shop name, address or logistics line without a blank, on every screen that
 // shows one: it wraps or ends with an ellipsis inside its box, and no page grows wider than the phone.
 import { expect, type Page, test } from '@playwright/test'
-import { scrollHomeTo, waitForGrid } from './home_support'
-import { bottomBar, dialog } from './product_support'
+import { scrollHomeTo, waitForGrid } from './support/home'
 import { expectFits, longTexts } from './support/layout'
 import { newToken } from './support/mall'
 import { openModule, push, topLayer } from './support/module'
+import { bottomBar, dialog } from './support/product'
 
 /** The main page for a user whose mall sends long texts only. */
 async function openLong(page: Page, route?: string, args?: unknown): Promise<void> {

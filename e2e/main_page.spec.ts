@@ -47,7 +47,6 @@ test('the bottom bar: four labelled items, the selected one red with its press i
     .toBe(true)
   const box = await icons.nth(2).boundingBox()
   expect([box?.width, box?.height]).toEqual([20, 20])
-  await page.screenshot({ path: '/tmp/main_page_cart_tab.png' })
 })
 
 test('tab taps report to the event log; the home tab reports nothing', async ({ page }) => {

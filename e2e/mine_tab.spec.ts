@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
+import { hostCalls } from './support/fake_host'
+import { journal, newToken, scenario } from './support/mall'
 import {
   BASE,
   back,
@@ -9,9 +11,7 @@ import {
   patchData,
   reports,
   requests,
-} from './mine_support'
-import { hostCalls } from './support/fake_host'
-import { journal, newToken, scenario } from './support/mall'
+} from './support/mine'
 
 const USER = 'jifen/user/info/index'
 const SCORE = 'jifen/user/info/score'

@@ -2,7 +2,7 @@
 // says the result is unknown and takes the user to where it shows instead of offering the tap again.
 import { expect, type Page, test } from '@playwright/test'
 import type { Scenario } from '../dev/fake_mall/scenario'
-import { openAs, openConfirm, openPay, PATHS, payCalls, SPEAKER_ORDER, sent, skuLine } from './cart_support'
+import { openAs, openConfirm, openPay, PATHS, payCalls, SPEAKER_ORDER, sent, skuLine } from './support/cart'
 import { newToken, scenario } from './support/mall'
 import { expectRoute, openModule, push, stack, topLayer } from './support/module'
 

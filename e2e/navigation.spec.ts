@@ -91,7 +91,6 @@ test('the back closes a dialog first; dialogs live in their page and are covered
   })
   const dialog = topLayer(page).getByTestId('test-dialog')
   await expect(dialog).toBeVisible()
-  await page.screenshot({ path: '/tmp/navigation_dialog.png' })
   // A page pushed from the dialog covers it; back returns to the page with its dialog still open.
   await push(page, 'integral_page')
   await expect(page.getByTestId('test-dialog')).toBeHidden()

@@ -1,8 +1,8 @@
 // The network client in the browser: a signed request from the module verifies at the fake mall, and a
 // failed fire-and-forget event report shows its business message as a toast.
 import { expect, test } from '@playwright/test'
-import { closePopup } from './home_support'
 import { defaultHostTable, installFakeHost } from './support/fake_host'
+import { closePopup } from './support/home'
 import { journal, newToken, scenario } from './support/mall'
 
 const EVENT_LOG = 'jifen/api/embeddingPoint/insert'
@@ -46,5 +46,4 @@ test('a business error of an event report nobody waits for shows its message', a
   await closePopup(page)
   await page.getByRole('tab', { name: '个人中心' }).click()
   await expect(page.getByText('埋点服务繁忙')).toBeVisible()
-  await page.screenshot({ path: '/tmp/network_event_toast.png' })
 })

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
+import { confirmOrderArguments, expectRoute, openModule, push, stack, topLayer } from './support/module'
 import {
   CANCEL,
   CONFIRM,
@@ -9,8 +10,7 @@ import {
   replyWith,
   requests,
   toast,
-} from './order_support'
-import { confirmOrderArguments, expectRoute, openModule, push, stack, topLayer } from './support/module'
+} from './support/order'
 
 const hint = (page: Page) => topLayer(page).getByTestId('status-hint')
 const statusText = (page: Page) => topLayer(page).getByTestId('detail-status')

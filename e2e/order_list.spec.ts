@@ -1,5 +1,15 @@
 import { expect, type Page, test } from '@playwright/test'
-import { touchDrag } from './home_support'
+import { touchDrag } from './support/home'
+import { newToken, scenario } from './support/mall'
+import {
+  confirmOrderArguments,
+  expectRoute,
+  openModule,
+  push,
+  stack,
+  topLayer,
+  topRoute,
+} from './support/module'
 import {
   addHistoryOrders,
   CANCEL,
@@ -13,17 +23,7 @@ import {
   requests,
   tapTwiceAt,
   toast,
-} from './order_support'
-import { newToken, scenario } from './support/mall'
-import {
-  confirmOrderArguments,
-  expectRoute,
-  openModule,
-  push,
-  stack,
-  topLayer,
-  topRoute,
-} from './support/module'
+} from './support/order'
 
 /** Opens the list as the host does; '' opens it with an argument map that lacks the key. */
 const open = (page: Page, initPageType?: string) =>

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { addHistoryOrders } from './order_support'
 import { openModule, topLayer } from './support/module'
+import { addHistoryOrders } from './support/order'
 
 test('a long order list builds only the cards near the view, and each card keeps its place', async ({
   page,

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
-import { replyWith, requests } from './order_support'
 import { scenario } from './support/mall'
 import { openModule, push, topLayer } from './support/module'
+import { replyWith, requests } from './support/order'
 
 const PATH = 'jifen/order/logistic/get'
 

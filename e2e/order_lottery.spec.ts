@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { replyWith, requests } from './order_support'
 import { expectRoute, openModule, push, stack, topLayer } from './support/module'
+import { replyWith, requests } from './support/order'
 
 const PATH = 'jifen/order/info/successfully'
 const HASH = '9d2f64c0b1a7e3f5d8c2b4a6e1f3d5c7b9a8e6f4d2c0b8a6e4f2d0c8b6a4e2f7'

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openPay, PATHS, payCalls, SPEAKER_ORDER, sent } from './cart_support'
+import { openPay, PATHS, payCalls, SPEAKER_ORDER, sent } from './support/cart'
 import { newToken, scenario } from './support/mall'
 import { openModule, push, stack } from './support/module'
 

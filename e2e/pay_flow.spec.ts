@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { deleteLine, group, line, openCart, PATHS, sent, tick } from './cart_support'
+import { deleteLine, group, line, openCart, PATHS, sent, tick } from './support/cart'
 import { CHANNELS, hostCalls } from './support/fake_host'
 import { expectRoute, openModule, stack } from './support/module'
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openAs, PATHS, payCalls, sent } from './cart_support'
+import { openAs, PATHS, payCalls, sent } from './support/cart'
 import { defaultHostTable, installFakeHost } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
 import { expectRoute, push, stack } from './support/module'

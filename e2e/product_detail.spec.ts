@@ -1,4 +1,7 @@
 import { expect, test } from '@playwright/test'
+import { hostCalls } from './support/fake_host'
+import { MALL, scenario } from './support/mall'
+import { confirmOrderArguments, openModule, push, stack } from './support/module'
 import {
   bottomBar,
   CART_ADD_PATH,
@@ -10,10 +13,7 @@ import {
   reports,
   USER_PATH,
   waitForProduct,
-} from './product_support'
-import { hostCalls } from './support/fake_host'
-import { MALL, scenario } from './support/mall'
-import { confirmOrderArguments, openModule, push, stack } from './support/module'
+} from './support/product'
 
 test('loads the user, the product and its category recommendations in order, after the skeleton', async ({
   page,

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
+import { scenario } from './support/mall'
+import { confirmOrderArguments, push, stack } from './support/module'
 import {
   bottomBar,
   DETAIL_PATH,
@@ -8,9 +10,7 @@ import {
   pauseClock,
   RECOMMEND_PATH,
   waitForProduct,
-} from './product_support'
-import { scenario } from './support/mall'
-import { confirmOrderArguments, push, stack } from './support/module'
+} from './support/product'
 
 const strip = (page: Page) => page.getByTestId('group-buy-strip')
 const countdown = (page: Page) => page.getByTestId('round-countdown')

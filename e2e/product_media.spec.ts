@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test'
-import { bottomBar, CORE, openProduct, pauseClock, touchSwipe, waitForProduct } from './product_support'
 import { hostCalls } from './support/fake_host'
 import { MALL } from './support/mall'
 import { stack } from './support/module'
+import { bottomBar, CORE, openProduct, pauseClock, touchSwipe, waitForProduct } from './support/product'
 
 const position = (page: Page) => page.getByTestId('banner-position')
 const banner = (page: Page) => page.getByTestId('product-banner')

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
-import { openAs } from './browse_support'
-import { entries, ownFields, reports } from './home_support'
+import { openAs } from './support/browse'
+import { entries, ownFields, reports } from './support/home'
 import { newToken } from './support/mall'
 import { dialogOpened, push, stack, topLayer } from './support/module'
 

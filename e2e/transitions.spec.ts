@@ -1,8 +1,8 @@
 // What a user sees around the pages: page transitions without a blank frame, taps that do not fall
 // through a closing dialog, and pictures that fail without a broken-image icon.
 import { expect, type Page, test } from '@playwright/test'
-import { openConfirm, PATHS, sent, skuLine } from './cart_support'
-import { BASE, openHome } from './home_support'
+import { openConfirm, PATHS, sent, skuLine } from './support/cart'
+import { BASE, openHome } from './support/home'
 import { newToken, scenario } from './support/mall'
 import { centreOf, doubleTap, openModule, push, stack, topLayer } from './support/module'
 
@@ -243,7 +243,6 @@ test('a picture served as 404 leaves its placeholder, never a broken-image icon'
   await expect(picture).toHaveJSProperty('offsetHeight', 324)
   // The pop-up, banners, menu icons and first-screen sections have all failed, and none is drawn.
   await expect.poll(() => brokenShown(page)).toEqual({ many: true, shown: 0 })
-  await page.screenshot({ path: '/tmp/shared16/picture_404.png' })
 })
 
 /** Pictures that failed to load, and how many of them are still drawn (as the browser's icon). */

@@ -9,7 +9,7 @@ import {
   recordReplacements,
   replacements,
   stepUntilVisible,
-} from './wallet_support'
+} from './support/wallet'
 
 const RECHARGE = 'jifen/user/wallet/recharge'
 const STATUS = 'jifen/order/bigOrder/query'

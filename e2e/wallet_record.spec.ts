@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { entries, ownFields } from './home_support'
+import { entries, ownFields } from './support/home'
 import { scenario } from './support/mall'
 import { openModule, topLayer } from './support/module'
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { journal, scenario } from './support/mall'
 import { openModule, push, stack, topLayer } from './support/module'
-import { formsOf } from './wallet_support'
+import { formsOf } from './support/wallet'
 
 const CASH = 'jifen/user/wallet/cash'
 

@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { type WebSocket, WebSocketServer } from 'ws'
+import { readBody } from '../request_body'
 import { drawing } from './drawings'
 import { ChatStore, messageEvent, type NewMessage, readEvent, type StoredMessage } from './store'
 
@@ -300,15 +301,6 @@ function requester(body: unknown): string | null {
   if (typeof body.userId === 'string') return body.userId
   const first = Array.isArray(body.dialogRead) ? body.dialogRead[0] : undefined
   return isObject(first) && typeof first.userId === 'string' ? first.userId : null
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown): void {

@@ -13,6 +13,7 @@ import {
 import { isIOS } from './host_bridge'
 import { appNavigator, type DialogOptions, type DialogRoute, type PageRoute } from './navigator'
 import styles from './navigator_view.module.css'
+import { useTouchDrag } from './touch_drag'
 
 interface PageLayer {
   route: PageRoute
@@ -271,60 +272,59 @@ const SETTLE_MS = 200
  * when let go past half the width or flung to the right; otherwise they slide back.
  */
 function useEdgeSwipeBack(ref: React.RefObject<HTMLDivElement | null>, route: PageRoute, enabled: boolean) {
-  useEffect(() => {
-    const el = ref.current
-    if (!el || !enabled) return
-    let drag: { x: number; lastX: number; lastT: number; speed: number; below: HTMLElement | null } | null =
-      null
-    const style = (target: HTMLElement | null, props: Partial<CSSStyleDeclaration>) =>
-      target && Object.assign(target.style, props)
-    const onStart = (e: TouchEvent) => {
-      const touch = e.touches[0]
-      if (e.touches.length !== 1 || !touch || touch.clientX > EDGE_PX || appNavigator.top !== route) return
-      const below = el.previousElementSibling instanceof HTMLElement ? el.previousElementSibling : null
-      drag = { x: touch.clientX, lastX: touch.clientX, lastT: e.timeStamp, speed: 0, below }
-      style(el, { transition: 'none' })
-      // The page below shows through while this one is dragged aside.
-      style(below, { visibility: 'visible', contentVisibility: 'visible' })
-    }
-    const onMove = (e: TouchEvent) => {
-      const touch = e.touches[0]
-      if (!drag || !touch) return
-      e.preventDefault()
-      drag.speed = (touch.clientX - drag.lastX) / Math.max(1, e.timeStamp - drag.lastT)
-      drag.lastX = touch.clientX
-      drag.lastT = e.timeStamp
-      style(el, { transform: `translateX(${Math.max(0, touch.clientX - drag.x)}px)` })
-    }
-    const onEnd = (e: TouchEvent) => {
-      if (!drag) return
-      const { below, lastX, x, speed } = drag
-      drag = null
-      const width = el.clientWidth || window.innerWidth
-      // A fling of a width per second decides by its direction, a slower release by the distance.
-      const pop =
-        e.type !== 'touchcancel' && (Math.abs(speed) * 1000 >= width ? speed > 0 : lastX - x > width / 2)
-      style(el, { transition: `transform ${SETTLE_MS}ms ease-out`, transform: pop ? 'translateX(100%)' : '' })
-      setTimeout(() => {
-        style(below, { visibility: '', contentVisibility: '' })
-        style(el, { transition: '' })
-        if (pop && appNavigator.top === route) {
-          swipedOff.add(route)
-          appNavigator.systemBack()
+  const style = (target: HTMLElement | null, props: Partial<CSSStyleDeclaration>) =>
+    target && Object.assign(target.style, props)
+  useTouchDrag<EdgeDrag>(
+    ref,
+    enabled
+      ? {
+          start: (touch, e, el) => {
+            if (touch.clientX > EDGE_PX || appNavigator.top !== route) return null
+            const below = el.previousElementSibling instanceof HTMLElement ? el.previousElementSibling : null
+            style(el, { transition: 'none' })
+            // The page below shows through while this one is dragged aside.
+            style(below, { visibility: 'visible', contentVisibility: 'visible' })
+            return { x: touch.clientX, lastX: touch.clientX, lastT: e.timeStamp, speed: 0, below }
+          },
+          move: (drag, touch, e, el) => {
+            e.preventDefault()
+            drag.speed = (touch.clientX - drag.lastX) / Math.max(1, e.timeStamp - drag.lastT)
+            drag.lastX = touch.clientX
+            drag.lastT = e.timeStamp
+            style(el, { transform: `translateX(${Math.max(0, touch.clientX - drag.x)}px)` })
+          },
+          end: ({ below, lastX, x, speed }, e, el) => {
+            const width = el.clientWidth || window.innerWidth
+            // A fling of a width per second decides by its direction, a slower release by the distance.
+            const pop =
+              e.type !== 'touchcancel' &&
+              (Math.abs(speed) * 1000 >= width ? speed > 0 : lastX - x > width / 2)
+            style(el, {
+              transition: `transform ${SETTLE_MS}ms ease-out`,
+              transform: pop ? 'translateX(100%)' : '',
+            })
+            setTimeout(() => {
+              style(below, { visibility: '', contentVisibility: '' })
+              style(el, { transition: '' })
+              if (pop && appNavigator.top === route) {
+                swipedOff.add(route)
+                appNavigator.systemBack()
+              }
+            }, SETTLE_MS)
+          },
         }
-      }, SETTLE_MS)
-    }
-    el.addEventListener('touchstart', onStart, { passive: true })
-    el.addEventListener('touchmove', onMove, { passive: false })
-    el.addEventListener('touchend', onEnd)
-    el.addEventListener('touchcancel', onEnd)
-    return () => {
-      el.removeEventListener('touchstart', onStart)
-      el.removeEventListener('touchmove', onMove)
-      el.removeEventListener('touchend', onEnd)
-      el.removeEventListener('touchcancel', onEnd)
-    }
-  }, [ref, route, enabled])
+      : null,
+    // Its moves are taken from the first: the page must not scroll while it is dragged aside.
+    'always',
+  )
+}
+
+interface EdgeDrag {
+  x: number
+  lastX: number
+  lastT: number
+  speed: number
+  below: HTMLElement | null
 }
 
 /**

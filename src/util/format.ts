@@ -1,5 +1,6 @@
 // Small text helpers every screen shares: prices, list keys and class names. Amounts travel and add up
 // as whole fen (integers), so sums are exact; only the text divides by 100.
+import { intText } from './int_text'
 
 /** Fen as exact yuan, shortest form with at least one decimal: 1990 → "19.9", 100 → "1.0", 5 → "0.05". */
 export function yuanText(fen: number): string {
@@ -9,14 +10,13 @@ export function yuanText(fen: number): string {
 
 /** A decimal integer text as a number; anything else counts as 0. */
 export function intOf(text: string | null | undefined): number {
-  return typeof text === 'string' && /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : 0
+  return intText(text) ?? 0
 }
 
 /** The "+x元" part of a price: only for a decimal amount of fen above 0. */
 export function cashPart(price: string | null | undefined): string | null {
-  if (!price || !/^\s*[+-]?\d+\s*$/.test(price)) return null
-  const fen = Number(price)
-  return fen > 0 ? `+${yuanText(fen)}元` : null
+  const fen = intText(price)
+  return fen !== null && fen > 0 ? `+${yuanText(fen)}元` : null
 }
 
 /** CSS module classes joined, the missing ones left out. */

@@ -1,8 +1,17 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useRef, useState } from 'react'
+import { usePullDown } from './pull_down'
 import styles from './pull_to_refresh.module.css'
 import { Spinner } from './spinner'
 
 type Status = 'pulling' | 'canRelease' | 'refreshing' | 'complete'
+/** Where a refresh stands: the head slides back `settling` after it, still showing it complete. */
+type Phase = 'idle' | 'refreshing' | 'complete' | 'settling'
+
+function statusOf(phase: Phase, pull: number, threshold: number): Status {
+  if (phase === 'refreshing' || phase === 'complete') return phase
+  if (phase === 'settling' && pull === 0) return 'complete'
+  return pull >= threshold ? 'canRelease' : 'pulling'
+}
 
 const THRESHOLD = 60
 const HEAD_HEIGHT = 40
@@ -23,75 +32,33 @@ interface Props {
  * own control it shows only the spinner, no texts: it fades in with the pull and turns while loading.
  */
 export function PullToRefresh({ scroller, topInset = 0, onRefresh, children }: Props) {
-  const [status, setStatus] = useState<Status>('pulling')
-  const [pull, setPull] = useState(0)
-  const busy = useRef(false)
+  const [phase, setPhase] = useState<Phase>('idle')
   const latest = useRef(onRefresh)
   latest.current = onRefresh
   // The spinner rides on the content's top edge: it must clear the bar before it counts as pulled.
   const inset = Math.max(0, topInset)
   const threshold = Math.max(THRESHOLD, inset + HEAD_HEIGHT)
-  const geometry = useRef({ threshold, hold: inset + HEAD_HEIGHT, max: Math.max(MAX_PULL, threshold + 40) })
-  geometry.current = { threshold, hold: inset + HEAD_HEIGHT, max: Math.max(MAX_PULL, threshold + 40) }
-
-  useEffect(() => {
-    const view = scroller
-    if (!view) return
-    let startY: number | null = null
-    let distance = 0
-    const onStart = (e: TouchEvent) => {
-      if (busy.current || view.scrollTop > 0 || e.touches.length !== 1) return
-      startY = e.touches[0]!.clientY
-      distance = 0
-      // Only a touch that starts at the top may become a pull: every other one scrolls without waiting
-      // for this page's script.
-      view.addEventListener('touchmove', onMove, { passive: false })
-    }
-    const onMove = (e: TouchEvent) => {
-      if (startY === null) return
-      const dy = e.touches[0]!.clientY - startY
-      if (dy <= 0 || view.scrollTop > 0) {
-        if (distance > 0) setPull(0)
-        distance = 0
-        return
-      }
-      // Resisting pull: the content follows at half the finger's way.
-      distance = Math.min(geometry.current.max, dy / 2)
-      if (e.cancelable) e.preventDefault()
-      setPull(distance)
-      setStatus(distance >= geometry.current.threshold ? 'canRelease' : 'pulling')
-    }
-    const onEnd = () => {
-      view.removeEventListener('touchmove', onMove)
-      if (startY === null) return
-      startY = null
-      if (distance < geometry.current.threshold) {
-        setPull(0)
-        return
-      }
-      busy.current = true
-      setStatus('refreshing')
+  const hold = inset + HEAD_HEIGHT
+  const [pull, setPull] = usePullDown(scroller, {
+    threshold,
+    max: Math.max(MAX_PULL, threshold + 40),
+    onRelease: (done) => {
+      setPhase('refreshing')
       // Held open just below the bar while the refresh runs.
-      setPull(geometry.current.hold)
+      setPull(hold)
       void latest.current().finally(() => {
-        setStatus('complete')
+        setPhase('complete')
         setTimeout(() => {
           setPull(0)
-          busy.current = false
-          setTimeout(() => setStatus('pulling'), 300)
+          done()
+          // A new pull may already start while the head slides back.
+          setPhase('settling')
+          setTimeout(() => setPhase((now) => (now === 'settling' ? 'idle' : now)), 300)
         }, 500)
       })
-    }
-    view.addEventListener('touchstart', onStart, { passive: true })
-    view.addEventListener('touchend', onEnd)
-    view.addEventListener('touchcancel', onEnd)
-    return () => {
-      view.removeEventListener('touchstart', onStart)
-      view.removeEventListener('touchmove', onMove)
-      view.removeEventListener('touchend', onEnd)
-      view.removeEventListener('touchcancel', onEnd)
-    }
-  }, [scroller])
+    },
+  })
+  const status = statusOf(phase, pull, threshold)
 
   const dragging = status === 'pulling' || status === 'canRelease'
   return (

@@ -1,5 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
+import { fixedRows, windowRows } from './list_window'
 import { onScrollFrames } from './scroll_frames'
 import styles from './sliver_load_more.module.css'
 import { Spinner } from './spinner'
@@ -113,9 +114,8 @@ function useWindow(
       // A hidden page measures nothing: keep what it showed.
       if (!el || height === 0) return
       const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + paddingTop
-      const first = Math.max(0, Math.floor((-top - OVERSCAN) / extent))
-      const last = Math.min(n, Math.ceil((-top + height + OVERSCAN) / extent))
-      setRange((old) => (old[0] === first && old[1] === last ? old : [first, Math.max(first, last)]))
+      const [first, last] = windowRows(fixedRows(n, extent), -top, height, OVERSCAN)
+      setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]))
     }
     update()
     return onScrollFrames(scroller, update)

@@ -3,10 +3,11 @@ import { observer } from 'mobx-react-lite'
 import { useRef } from 'react'
 import type { CartItem, CartSkuItem } from '../../data/dto/cart_list_resp'
 import { thumbnailImageUrl } from '../../util/expand'
-import { cx, intOf, yuanText } from '../../util/format'
+import { cx, intOf } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { NetImage } from '../../widget/net_image'
+import { PointsCashPrice } from '../../widget/points_cash_price'
 import { RoundButton } from '../../widget/roundbutton_widget'
 import styles from './cart_page.module.css'
 
@@ -127,18 +128,12 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
 })
 
 function LinePrice({ line }: { line: CartSkuItem }) {
-  const fen = intOf(line.price)
   return (
-    <span className={styles.price} data-testid="line-price">
-      <span className={styles.big}>{line.jifen}</span>
-      <span className={styles.small}>积分</span>
-      {fen !== 0 && (
-        <span className={styles.cash}>
-          <span className={styles.small}>+</span>
-          <span className={styles.big}>{yuanText(fen)}</span>
-          <span className={styles.small}>元</span>
-        </span>
-      )}
-    </span>
+    <PointsCashPrice
+      className={styles.price}
+      testId="line-price"
+      points={line.jifen}
+      fen={intOf(line.price)}
+    />
   )
 }

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { appNavigator } from '../../platform/navigator'
-import { cx, yuanText } from '../../util/format'
+import { cx } from '../../util/format'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
+import { PointsCashPrice } from '../../widget/points_cash_price'
 import { showProgressOverlay } from '../../widget/progress_loading'
 import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
 import { useTabShown } from '../../widget/tab_shown'
@@ -147,17 +148,7 @@ const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartSt
       <CustomCheckBox value={store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
       <span className={styles.all}>全选</span>
       <span className={styles.sum}>合计 :</span>
-      <span className={styles.totals} data-testid="cart-totals">
-        <span className={styles.big}>{points}</span>
-        <span className={styles.small}>积分</span>
-        {fen !== 0 && (
-          <span className={styles.cash}>
-            <span className={styles.small}>+</span>
-            <span className={styles.big}>{yuanText(fen)}</span>
-            <span className={styles.small}>元</span>
-          </span>
-        )}
-      </span>
+      <PointsCashPrice className={styles.totals} testId="cart-totals" points={points} fen={fen} />
       <span className={styles.freight}>(不含运费)</span>
       <button
         type="button"

@@ -4,6 +4,7 @@ import { httpClient } from '../../data/network'
 import { HomeService } from '../../data/remote/home_service'
 import { MineService } from '../../data/remote/mine_service'
 import { OrderService } from '../../data/remote/order_service'
+import { intText } from '../../util/int_text'
 import { ConfirmType } from './confirm_order_store'
 
 import { PayStatus } from './pay_status'
@@ -46,8 +47,8 @@ export class PayResultStore {
       const data = (await this.orderService.queryOrderDetail(orderId)).data
       if (!data) throw new Error('The order detail carries no data')
       const text = data.status ?? ''
-      if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Order status "${text}" is not a number`)
-      const status = Number(text)
+      const status = intText(text)
+      if (status === null) throw new Error(`Order status "${text}" is not a number`)
       return {
         status: status === 2 ? PayStatus.SUCCESSFUL : status === 1 ? PayStatus.PENDING : PayStatus.FAILED,
       }

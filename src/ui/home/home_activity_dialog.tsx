@@ -2,6 +2,7 @@ import type { HomeDialogActivityData } from '../../data/dto/home_dialog_activity
 import { PlatformNavigator } from '../../platform/navigator'
 import { isWebAddress, type PlatformHandler } from '../../platform/platform_handler'
 import { cx } from '../../util/format'
+import { intText } from '../../util/int_text'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { productDetailRoute } from '../product_detail/product_detail_route'
@@ -18,7 +19,7 @@ interface Props {
 
 /** The whole-number value of the page type text; 0 when it is not one. */
 function pageType(text: string | null): number {
-  return text !== null && /^\s*[+-]?\d+\s*$/.test(text) ? Number(text) : 0
+  return intText(text) ?? 0
 }
 
 /** What a tap on the picture does; an activity without its jump parameters does nothing. */

@@ -1,4 +1,3 @@
-import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel'
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
@@ -8,6 +7,7 @@ import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { formatImageUrl } from '../../util/expand'
 import { cx, listKey } from '../../util/format'
+import { carouselPosition, useAutoAdvance, useCarousel } from '../../widget/carousel'
 import { ClickOpacity } from '../../widget/clickable'
 import { NetImage } from '../../widget/net_image'
 import { productDetailRoute } from '../product_detail/product_detail_route'
@@ -35,7 +35,8 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
   const n = banners.length
   const start = n > 0 ? START_PAGE % n : 0
   const [viewport, setViewport] = useState<HTMLDivElement | null>(null)
-  const api = useCarousel(viewport, start)
+  const started = useStartedAfterFirstContent()
+  const api = useCarousel(viewport, start, started)
   const [position, setPosition] = useState<Position>({ p: start, q: start })
   const visible = useRef(true)
   const { ref: sectionRef } = useInView({
@@ -46,32 +47,12 @@ export const HomeBannerWidget = observer(function HomeBannerWidget() {
   })
 
   // The timer runs from when the banners show, not from when the carousel has started a moment later.
-  const carousel = useRef(api)
-  carousel.current = api
-  useEffect(() => {
-    let stop: (() => void) | null = null
-    const timer = setInterval(() => {
-      const current = carousel.current
-      if (!visible.current || !current) return
-      stop?.()
-      stop = advance(current)
-    }, BANNER_PERIOD_MS)
-    return () => {
-      clearInterval(timer)
-      stop?.()
-    }
-  }, [])
+  useAutoAdvance(api, BANNER_PERIOD_MS, BANNER_ADVANCE_MS, visible)
 
   useEffect(() => {
     if (!api) return
     const track = () => {
-      const count = api.slideNodes().length
-      const width = api.rootNode().clientWidth
-      // The content's offset in whole slides; each slide is as wide as the carousel.
-      const raw = count > 1 && width > 0 ? -api.internalEngine().location.get() / width : 0
-      const near = Math.round(raw)
-      const settled = Math.abs(raw - near) < 1e-3 ? near : raw
-      const p = count > 0 ? ((settled % count) + count) % count : 0
+      const p = carouselPosition(api)
       setPosition((old) => ({ p, q: old.p }))
     }
     const select = () => {
@@ -132,100 +113,6 @@ function useStartedAfterFirstContent(): boolean {
     }
   }, [])
   return started
-}
-
-/** The endless carousel over the viewport, from its start banner; undefined until it has started. */
-function useCarousel(viewport: HTMLElement | null, startIndex: number): EmblaCarouselType | undefined {
-  const started = useStartedAfterFirstContent()
-  const [api, setApi] = useState<EmblaCarouselType>()
-  useEffect(() => {
-    if (!started || !viewport) return
-    let live = true
-    let carousel: EmblaCarouselType | undefined
-    const options: EmblaOptionsType = { loop: true, startIndex, duration: 22 }
-    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-      if (!live) return
-      carousel = EmblaCarousel(viewport, options)
-      setApi(carousel)
-    })
-    return () => {
-      live = false
-      carousel?.destroy()
-      setApi(undefined)
-    }
-  }, [started, viewport, startIndex])
-  return api
-}
-
-/** The ease-in curve cubic-bezier(0.42, 0, 1, 1) at time t in [0, 1]. */
-export function easeIn(t: number): number {
-  let lo = 0
-  let hi = 1
-  for (let i = 0; i < 40; i++) {
-    const s = (lo + hi) / 2
-    const x = 3 * (1 - s) ** 2 * s * 0.42 + 3 * (1 - s) * s * s + s ** 3
-    if (x < t) lo = s
-    else hi = s
-  }
-  const s = (lo + hi) / 2
-  return 3 * (1 - s) * s * s + s ** 3
-}
-
-type Engine = ReturnType<EmblaCarouselType['internalEngine']>
-
-// The engine's `use…` methods are setters, not React hooks.
-function jumpScroll(engine: Engine): void {
-  // biome-ignore lint/correctness/useHookAtTopLevel: an engine setter, not a hook
-  engine.scrollBody.useDuration(0)
-}
-
-function restoreScroll(engine: Engine): void {
-  // biome-ignore lint/correctness/useHookAtTopLevel: an engine setter, not a hook
-  engine.scrollBody.useBaseFriction().useBaseDuration()
-}
-
-/**
- * Moves the carousel to the next banner in a timed ease-in tween (the library's own scroll is a
- * spring without a fixed duration). A finger on the carousel takes over at once. Returns the stop.
- */
-function advance(api: EmblaCarouselType): () => void {
-  const engine = api.internalEngine()
-  // Start from where the carousel stands, not from where a running scroll was heading.
-  engine.target.set(engine.location)
-  const total = engine.scrollTarget.byIndex(engine.index.add(1).get(), -1).distance
-  let frame = 0
-  let started = -1
-  let moved = 0
-  // On a finger the drag has already set up its own scroll: leave that alone.
-  const release = () => {
-    cancelAnimationFrame(frame)
-    frame = 0
-    api.off('pointerDown', release)
-  }
-  const stop = () => {
-    const running = frame !== 0
-    release()
-    if (running) restoreScroll(engine)
-  }
-  const step = (now: number) => {
-    if (started < 0) started = now
-    const t = Math.min(1, (now - started) / BANNER_ADVANCE_MS)
-    const to = total * easeIn(t)
-    jumpScroll(engine)
-    engine.scrollTo.distance(to - moved, false)
-    moved = to
-    // Instant moves raise no scroll event of their own: the arc and the dots follow through it.
-    api.emit('scroll')
-    if (t < 1) frame = requestAnimationFrame(step)
-    else {
-      release()
-      restoreScroll(engine)
-    }
-  }
-  if (total === 0) return release
-  api.on('pointerDown', release)
-  frame = requestAnimationFrame(step)
-  return stop
 }
 
 function onBannerTap(banner: BannerList): void {

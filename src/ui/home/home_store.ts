@@ -7,6 +7,7 @@ import type { HomeProductItem } from '../../data/dto/home_product_resp'
 import type { HomeTopicItem } from '../../data/dto/home_topic_resp'
 import { httpClient } from '../../data/network'
 import { HomeService } from '../../data/remote/home_service'
+import { intText } from '../../util/int_text'
 import { LoadMoreState } from '../../widget/load_more'
 
 /** A points range: lower and upper bound, -1 for no bound on that side. */
@@ -30,8 +31,9 @@ function logCaught(error: unknown): void {
 
 /** The decimal total the grid reply carries as text. */
 function parseCount(text: string | null): number {
-  if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`invalid count: ${text}`)
-  return Number(text)
+  const count = intText(text)
+  if (count === null) throw new Error(`invalid count: ${text}`)
+  return count
 }
 
 /** The card's tag: the first line of the first rule; "" when there is none (a rule may carry no lines). */

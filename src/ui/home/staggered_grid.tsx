@@ -1,4 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { windowRows } from '../../widget/list_window'
 import { onScrollFrames } from '../../widget/scroll_frames'
 
 interface Props<T> {
@@ -109,19 +110,15 @@ export function StaggeredGrid<T>({
     const viewRect = view.getBoundingClientRect()
     if (viewRect.height === 0) return
     const gridTop = el.getBoundingClientRect().top - viewRect.top
-    const from = -gridTop - overscan
-    const to = -gridTop + viewRect.height + overscan
-    // Tops never decrease in item order: each tile starts where the shorter column ended.
-    let lo = 0
-    let hi = tops.length
+    // Tops never decrease in item order: each tile starts where the shorter column ended; a tile
+    // starting above the window reaches into it by the tallest tile's height at the most.
     const tallest = heights.reduce((m, h) => Math.max(m, h), 0)
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1
-      if (tops[mid]! + tallest < from) lo = mid + 1
-      else hi = mid
+    const places = {
+      count: tops.length,
+      top: (i: number) => tops[i]!,
+      end: (i: number) => tops[i]! + tallest,
     }
-    let end = lo
-    while (end < tops.length && tops[end]! <= to) end++
+    const [lo, end] = windowRows(places, -gridTop, viewRect.height, overscan)
     setRange((old) => (old[0] === lo && old[1] === end ? old : [lo, end]))
   }, [scroller, overscan])
 

@@ -3,6 +3,7 @@ import type { MineRecommendItem } from '../../data/dto/mine_recommend_list_resp'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
 import { yuanText } from '../../util/format'
+import { intText } from '../../util/int_text'
 
 /** The profile tab shows at most this many recommended products. */
 const RECOMMEND_LIMIT = 6
@@ -10,8 +11,9 @@ const RECOMMEND_LIMIT = 6
 /** An order counter's decimal text; a missing one counts as no orders, anything else unreadable fails. */
 export function parseCounter(text: string | null): number {
   if (text === null) return 0
-  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`invalid counter: ${text}`)
-  return Number(text)
+  const count = intText(text)
+  if (count === null) throw new Error(`invalid counter: ${text}`)
+  return count
 }
 
 /** The card picture: the first of the item's pictures, or the one it came with when it lists none. */

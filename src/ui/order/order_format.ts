@@ -1,14 +1,15 @@
 // The texts of the order screens: amounts, totals, status tables and times. Pure functions, so the
 // list card, the detail page and its cards read one rule each.
+
 import type { OrderDetailData, Product } from '../../data/dto/order_detail'
 import type { OrderItem, Products } from '../../data/dto/order_list'
 import { formatDate } from '../../util/date_format'
 import { yuanText } from '../../util/format'
+import { intText } from '../../util/int_text'
 
 /** A text holding a whole number ("300", " 12 "); null for anything else. */
 export function wholeNumber(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null
-  return Number(text)
+  return intText(text)
 }
 
 /** A text holding a decimal number ("1990", "19.5"); null for anything else. */

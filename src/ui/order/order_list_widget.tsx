@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite'
 import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from 'react'
 import { PlatformNavigator } from '../../platform/navigator'
+import { windowRows } from '../../widget/list_window'
 import { PullToRefresh } from '../../widget/pull_to_refresh'
+import { onScrollFrames } from '../../widget/scroll_frames'
 import { SliverLoadMoreList } from '../../widget/sliver_load_more'
 import { payResultPageObserver } from '../confirm/confirm_route'
 import { OrderTabContext } from './order_context'
@@ -12,8 +14,8 @@ import { OrderStore } from './order_store'
 const EMPTY_IMAGE = 'assets/images/icon_empty_order.png'
 /** Past this many orders only the cards near the visible part are built; a short list is built whole. */
 const WINDOW_FROM = 50
-/** How far beyond the visible part of the tab cards stay built. */
-const NEAR = '800px 0px 800px 0px'
+/** How far beyond the visible part of the tab cards stay built, in px. */
+const NEAR = 800
 
 interface Props {
   status: number
@@ -59,7 +61,7 @@ export const OrderListWidget = observer(function OrderListWidget({ status, isGro
               itemCount={list.length}
               loadComplete={store.loadComplete}
               itemBuilder={(i) => (
-                <CardSlot view={view}>
+                <CardSlot view={view} index={i}>
                   <OrderListItem order={list[i]!} status={status} isGroup={isGroup} />
                 </CardSlot>
               )}
@@ -72,32 +74,74 @@ export const OrderListWidget = observer(function OrderListWidget({ status, isGro
   )
 })
 
-/** Tells each watched card slot whether it is near the visible part of one tab's scroll view. */
+/**
+ * Tells each watched card slot whether it is near the visible part of one tab's scroll view: the slots'
+ * measured places and the scroll position give the window, followed on every scroll and resize.
+ */
 class NearView {
-  private readonly changes = new Map<Element, (near: boolean, height: number) => void>()
-  private readonly observer: IntersectionObserver
+  private readonly slots: (
+    | { el: Element; change: (near: boolean, height: number) => void; near: boolean }
+    | undefined
+  )[] = []
+  private readonly stopScroll: () => void
+  private readonly resize: ResizeObserver
+  private frame = 0
 
-  constructor(root: Element) {
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) this.changes.get(e.target)?.(e.isIntersecting, e.boundingClientRect.height)
-      },
-      { root, rootMargin: NEAR },
-    )
+  constructor(private readonly root: HTMLElement) {
+    this.stopScroll = onScrollFrames(root, () => this.update())
+    // A tab shown again, or its view resized, may see other cards without any scrolling.
+    this.resize = new ResizeObserver(() => this.schedule())
+    this.resize.observe(root)
   }
 
-  watch(el: Element, change: (near: boolean, height: number) => void): () => void {
-    this.changes.set(el, change)
-    this.observer.observe(el)
+  watch(index: number, el: Element, change: (near: boolean, height: number) => void): () => void {
+    const slot = { el, change, near: true }
+    this.slots[index] = slot
+    this.schedule()
     return () => {
-      this.changes.delete(el)
-      this.observer.unobserve(el)
+      if (this.slots[index] === slot) this.slots[index] = undefined
     }
   }
 
   dispose(): void {
-    this.observer.disconnect()
-    this.changes.clear()
+    cancelAnimationFrame(this.frame)
+    this.stopScroll()
+    this.resize.disconnect()
+    this.slots.length = 0
+  }
+
+  private schedule(): void {
+    if (!this.frame)
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0
+        this.update()
+      })
+  }
+
+  private update(): void {
+    // A short list watches no slots: nothing to measure.
+    if (this.slots.length === 0) return
+    const view = this.root.getBoundingClientRect()
+    // A hidden tab measures nothing: its cards stay as they are until it shows.
+    if (view.height === 0) return
+    let count = this.slots.length
+    while (count > 0 && !this.slots[count - 1]) count--
+    const slots = this.slots.slice(0, count)
+    // Slots not yet watched come with the next frame.
+    if (slots.some((slot) => !slot)) return
+    const rect = (i: number) => slots[i]!.el.getBoundingClientRect()
+    const [from, to] = windowRows(
+      { count, top: (i) => rect(i).top - view.top, end: (i) => rect(i).bottom - view.top },
+      0,
+      view.height,
+      NEAR,
+    )
+    slots.forEach((slot, i) => {
+      const near = i >= from && i < to
+      if (!slot || slot.near === near) return
+      slot.near = near
+      slot.change(near, near ? 0 : slot.el.getBoundingClientRect().height)
+    })
   }
 }
 
@@ -105,19 +149,21 @@ class NearView {
  * One card of the list. Watched by a near view, a card far from the visible part gives way to an empty
  * box of the height it last had, so the cards around it stay where they are.
  */
-function CardSlot({ view, children }: { view: NearView | null; children: ReactNode }) {
+function CardSlot({ view, index, children }: { view: NearView | null; index: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null)
   const [far, setFar] = useState<number | null>(null)
   useEffect(() => {
     const el = ref.current
     if (!view || !el) return
     // A transition: building a card coming near may take more than a frame's work, and can wait one.
-    const unwatch = view.watch(el, (near, height) => startTransition(() => setFar(near ? null : height)))
+    const unwatch = view.watch(index, el, (near, height) =>
+      startTransition(() => setFar(near ? null : height)),
+    )
     return () => {
       unwatch()
       setFar(null)
     }
-  }, [view])
+  }, [view, index])
   return (
     <div ref={ref} className={styles.slot} style={far === null ? undefined : { height: far }}>
       {far === null ? children : null}

@@ -16,28 +16,24 @@ import { TransportError } from '../../data/exception/transport_error'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
 import { ProductDetailService } from '../../data/remote/product_detail_service'
-import { type Selection, selectionMatches } from './product_sku'
-
-export const lotteryLetters = ['A', 'B', 'C', 'D', 'E'] as const
-export const TEAM_SIZE = 5
+import { intText } from '../../util/int_text'
+import { lotteryLetters, RoundCountdown, readRound, TEAM_SIZE } from './product_group_round'
+import type { Selection } from './product_sku'
+import {
+  checkDefaultValues,
+  checkedNames,
+  currentSelection,
+  matchedSku,
+  present,
+  type SkuMap,
+  skuMapOf,
+} from './product_sku_selection'
 
 const LINE_BREAK = /<br\s*\/?>/g
-const INTEGER = /^\s*[+-]?\d+\s*$/
 
 /** A text that holds an integer, else 0 (the product's price texts). */
 function intOr0(text: string | null | undefined): number {
-  return text && INTEGER.test(text) ? Number(text) : 0
-}
-
-/** A SKU's stock: its text must hold an integer, or the load stops there. */
-function stockOf(sku: Skus): number {
-  if (!sku.stock || !INTEGER.test(sku.stock)) throw new Error(`invalid stock: ${sku.stock}`)
-  return Number(sku.stock)
-}
-
-function present<T>(list: readonly (T | null)[] | null | undefined, what: string): T[] {
-  if (!list) throw new Error(`reply without ${what}`)
-  return list.filter((item): item is T => item !== null)
+  return intText(text) ?? 0
 }
 
 /** What a user is told of a failed load: the server's own message, or a plain reason. */
@@ -99,12 +95,11 @@ export class ProductDetailStore {
   product: Product | null = null
   teamId: string | null = null
   /** Every SKU under its decoded "properties", in reply order; later matches win. */
-  skuMap: [Selection, Skus][] = []
+  skuMap: SkuMap = []
   readonly lotteryLetters = lotteryLetters
   avatarLotteryMap = new Map<string, string>()
   remainCount = TEAM_SIZE
-  private countDownTimer: ReturnType<typeof setInterval> | null = null
-  private cancelled = false
+  private readonly countdown = new RoundCountdown(() => void this.countDown())
   private readonly detailService: ProductDetailService
   private readonly mineService: MineService
 
@@ -117,39 +112,35 @@ export class ProductDetailStore {
   ) {
     this.detailService = services?.detail ?? ProductDetailService(httpClient())
     this.mineService = services?.mine ?? MineService(httpClient())
-    makeAutoObservable<ProductDetailStore, 'countDownTimer' | 'cancelled' | 'detailService' | 'mineService'>(
-      this,
-      {
-        productId: false,
-        source: false,
-        shareTeamId: false,
-        shareUserId: false,
-        userId: false,
-        product: false,
-        teamId: false,
-        skuMap: false,
-        lotteryLetters: false,
-        avatarLotteryMap: false,
-        remainCount: false,
-        countDownTimer: false,
-        cancelled: false,
-        detailService: false,
-        mineService: false,
-        banners: observableShallow,
-        discountConditionList: observableShallow,
-        recommendList: observableShallow,
-        attributeList: observableShallow,
-        bannerImages: observableShallow,
-        videos: observableShallow,
-        detailImages: observableShallow,
-        groupBuyUserList: observableShallow,
-        lotteryEnableList: observableRef,
-        cancel: false,
-        confirmOrderRightNow: false,
-        currentSelection: false,
-        matchedSku: false,
-      },
-    )
+    makeAutoObservable<ProductDetailStore, 'countdown' | 'detailService' | 'mineService'>(this, {
+      productId: false,
+      source: false,
+      shareTeamId: false,
+      shareUserId: false,
+      userId: false,
+      product: false,
+      teamId: false,
+      skuMap: false,
+      lotteryLetters: false,
+      avatarLotteryMap: false,
+      remainCount: false,
+      countdown: false,
+      detailService: false,
+      mineService: false,
+      banners: observableShallow,
+      discountConditionList: observableShallow,
+      recommendList: observableShallow,
+      attributeList: observableShallow,
+      bannerImages: observableShallow,
+      videos: observableShallow,
+      detailImages: observableShallow,
+      groupBuyUserList: observableShallow,
+      lotteryEnableList: observableRef,
+      cancel: false,
+      confirmOrderRightNow: false,
+      currentSelection: false,
+      matchedSku: false,
+    })
   }
 
   get recommendVisibity(): boolean {
@@ -239,59 +230,20 @@ export class ProductDetailStore {
   }
 
   private applySkus(data: GoodsdetailData): void {
-    const skus = present(data.skus, 'skus')
-    this.skuMap = skus.map((sku) => [decodeProperties(sku.properties), sku])
-    this.defaultSelection()
+    this.skuMap = skuMapOf(present(data.skus, 'skus'))
+    checkDefaultValues(this.attributeList, this.skuMap)
+    this.selectSkuProductName = checkedNames(this.attributeList)
     this._updateProductImage()
-  }
-
-  private defaultSelection(): void {
-    this.attributeList.forEach((spec, index) => {
-      const values = present(spec.valueList, 'value_list')
-      if (index > 0 || values.length === 0) {
-        if (values[0]) values[0].checkState.check = true
-        return
-      }
-      let found = false
-      for (const value of values) {
-        const trial: Selection = { [String(spec.nameId)]: value.id }
-        for (const [properties, sku] of this.skuMap) {
-          if (!selectionMatches(properties, trial)) continue
-          if (stockOf(sku) < 1) value.checkState.enable = false
-          else if (!found) {
-            value.checkState.check = true
-            found = true
-          }
-        }
-      }
-      if (!found && values[0]) values[0].checkState.check = true
-    })
-    this.selectSkuProductName = this.checkedNames()
-  }
-
-  /** The names of the checked values, each followed by a blank, in option order. */
-  private checkedNames(): string {
-    let names = ''
-    for (const spec of this.attributeList)
-      for (const value of spec.valueList ?? []) if (value?.checkState.check) names += `${value.value ?? ''} `
-    return names
   }
 
   /** The chosen value of every option (a later checked value of one option wins). */
   currentSelection(): Selection {
-    const selection: Selection = {}
-    for (const spec of this.attributeList)
-      for (const value of spec.valueList ?? [])
-        if (value?.checkState.check) selection[String(spec.nameId)] = value.id
-    return selection
+    return currentSelection(this.attributeList)
   }
 
   /** The SKU of the current selection: the last one that matches. */
   matchedSku(): Skus | null {
-    const selection = this.currentSelection()
-    let found: Skus | null = null
-    for (const [properties, sku] of this.skuMap) if (selectionMatches(properties, selection)) found = sku
-    return found
+    return matchedSku(this.skuMap, this.currentSelection())
   }
 
   _updateProductImage(): void {
@@ -304,59 +256,39 @@ export class ProductDetailStore {
   }
 
   private applyRound(product: Product): void {
-    this.buyCount = product.virtualSale
-    this.isGroupBuyProduct = product.isGroupFight === 1
-    this.countDownSecond = product.roundEndTime
-    this.groupBuyPrice = product.groupFightPrice
-    this.turnCount = product.roundNum
-    const members = product.teamList.filter((m) => m !== null)
-    const avatars: string[] = []
-    for (const member of members) {
-      this.avatarLotteryMap.set(member.avatarUrl ?? '', member.selType ?? '')
-      avatars.push(member.avatarUrl ?? '')
-    }
-    this.teamId = product.teamId
-    this.remainCount = TEAM_SIZE - avatars.length
-    for (let i = 0; i < this.remainCount; i++) avatars.push('')
-    this.groupBuyUserList = avatars
-    if (!this.isGroupBuyProduct) return
-    const enabled = lotteryLetters.map(() => true)
-    for (const member of members) {
-      const at = lotteryLetters.indexOf(
-        (member.selType ?? '').toUpperCase() as (typeof lotteryLetters)[number],
-      )
-      if (at >= 0) enabled[at] = false
-    }
-    this.lotteryEnableList = enabled
-    this.stopTimer()
-    if (this.cancelled) return
-    this.countDownTimer = setInterval(() => void this.countDown(), 1000)
+    const round = readRound(product)
+    this.buyCount = round.buyCount
+    this.isGroupBuyProduct = round.isGroupBuyProduct
+    this.countDownSecond = round.countDownSecond
+    this.groupBuyPrice = round.groupBuyPrice
+    this.turnCount = round.turnCount
+    this.avatarLotteryMap = round.avatarLotteryMap
+    this.teamId = round.teamId
+    this.remainCount = round.remainCount
+    this.groupBuyUserList = round.groupBuyUserList
+    if (!round.lotteryEnableList) return
+    this.lotteryEnableList = round.lotteryEnableList
+    this.countdown.start()
   }
 
   /** One tick of the round countdown; at the round's end the whole product loads again. */
   async countDown(): Promise<void> {
     if (this.countDownSecond < 1) {
-      this.stopTimer()
+      this.countdown.stop()
       await this.queryProductDetail()
       return
     }
     this.countDownSecond -= 1
   }
 
-  private stopTimer(): void {
-    if (this.countDownTimer !== null) clearInterval(this.countDownTimer)
-    this.countDownTimer = null
-  }
-
   /** Stops the countdown for good; the page calls it when it goes. */
   cancel(): void {
-    this.cancelled = true
-    this.stopTimer()
+    this.countdown.cancel()
   }
 
   selectAttribute(spec: GoodsSpec, chosen: SpecValue): void {
     for (const value of spec.valueList ?? []) if (value) value.checkState.check = value === chosen
-    this.selectSkuProductName = this.checkedNames()
+    this.selectSkuProductName = checkedNames(this.attributeList)
     this._updateProductImage()
   }
 
@@ -419,12 +351,4 @@ export class ProductDetailStore {
       this.shareProductImage = reply.data?.image ?? ''
     })
   }
-}
-
-/** A SKU's "properties" text as an object; anything else matches no selection. */
-function decodeProperties(text: string | null): Selection {
-  const value: unknown = JSON.parse(text ?? '')
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
-    throw new Error(`invalid properties: ${text}`)
-  return value as Selection
 }

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
+import { intText } from '../../util/int_text'
 import { type PayResult, PayStatus } from './wallet_pay'
 
 /** An order-detail status as a whole number: 2 paid, 1 waiting, anything else failed. */
 function detailStatus(status: string | null): PayStatus {
-  const text = (status ?? '').trim()
-  if (!/^[+-]?\d+$/.test(text)) throw new Error(`order status is not a number: ${status}`)
-  const value = Number(text)
+  const value = intText(status)
+  if (value === null) throw new Error(`order status is not a number: ${status}`)
   return value === 2 ? PayStatus.SUCCESSFUL : value === 1 ? PayStatus.PENDING : PayStatus.FAILED
 }
 

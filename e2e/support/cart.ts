@@ -1,9 +1,9 @@
 // Shared steps of the cart, checkout and pay browser tests.
 import { expect, type Page } from '@playwright/test'
-import type { JournalEntry } from '../dev/fake_mall/server'
-import { defaultHostTable, type HostTable, installFakeHost } from './support/fake_host'
-import { journal, scenario } from './support/mall'
-import { topLayer } from './support/module'
+import type { JournalEntry } from '../../dev/fake_mall/server'
+import { defaultHostTable, type HostTable, installFakeHost } from './fake_host'
+import { journal, scenario } from './mall'
+import { topLayer } from './module'
 
 const COMMON = ['token', 'app_type', 'req_msg_id', 'sign']
 

@@ -1,8 +1,8 @@
 // Shared steps of the browsing pages' browser tests (category tab, search, product lists).
 import type { Page } from '@playwright/test'
-import { defaultHostTable } from './support/fake_host'
-import { scenario } from './support/mall'
-import { type OpenOptions, openModule } from './support/module'
+import { defaultHostTable } from './fake_host'
+import { scenario } from './mall'
+import { type OpenOptions, openModule } from './module'
 
 /**
  * Opens the module for a token chosen beforehand, so scenarios set up for it apply from the first

@@ -1,8 +1,8 @@
 // Shared steps of the wallet and points browser tests: the page's clock, host pay calls and the
 // routes a page replaced itself with.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { entries, ownFields } from './home_support'
-import { CHANNELS, hostCalls } from './support/fake_host'
+import { CHANNELS, hostCalls } from './fake_host'
+import { entries, ownFields } from './home'
 
 /** The own fields of every request of a path, in the order they came. */
 export async function formsOf(page: Page, token: string, path: string) {

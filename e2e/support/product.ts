@@ -1,10 +1,10 @@
 // Shared steps of the product page's browser tests: opening a product, the mall's journal and the
 // arguments of the pages it opened.
 import { expect, type Page } from '@playwright/test'
-import type { JournalEntry } from '../dev/fake_mall/server'
-import { pauseSoon } from './support/clock'
-import { journal } from './support/mall'
-import { type OpenOptions, openModule } from './support/module'
+import type { JournalEntry } from '../../dev/fake_mall/server'
+import { pauseSoon } from './clock'
+import { journal } from './mall'
+import { type OpenOptions, openModule } from './module'
 
 export const DETAIL_PATH = 'jifen/product/info/index'
 export const RECOMMEND_PATH = 'jifen/product/info/detailrecomdlist'

@@ -1,8 +1,8 @@
 // Shared steps of the order pages' browser tests: crafted order replies, the list requests in the
 // journal and the page on top.
 import { expect, type Locator, type Page } from '@playwright/test'
-import { journal, MALL, scenario } from './support/mall'
-import { topLayer } from './support/module'
+import { journal, MALL, scenario } from './mall'
+import { topLayer } from './module'
 
 export const LIST = 'jifen/order/info/index'
 export const DETAIL = 'jifen/order/info/detail'

@@ -1,9 +1,9 @@
 // Shared steps of the profile tab's and the address pages' browser tests.
 import { expect, type Page } from '@playwright/test'
-import type { JournalEntry } from '../dev/fake_mall/server'
-import { CHANNELS, defaultHostTable, hostCalls, installFakeHost } from './support/fake_host'
-import { journal, MALL, scenario } from './support/mall'
-import { topRoute } from './support/module'
+import type { JournalEntry } from '../../dev/fake_mall/server'
+import { CHANNELS, defaultHostTable, hostCalls, installFakeHost } from './fake_host'
+import { journal, MALL, scenario } from './mall'
+import { topRoute } from './module'
 
 export const BASE = `${MALL}/`
 const SIGNING = ['token', 'app_type', 'req_msg_id', 'sign']

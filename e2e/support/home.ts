@@ -1,9 +1,9 @@
 // Shared steps of the home tab's browser tests: a fake host per test token, the mall's journal and
 // where a tap led.
 import { expect, type Page } from '@playwright/test'
-import type { JournalEntry } from '../dev/fake_mall/server'
-import { defaultHostTable, type HostTable, hostCalls, installFakeHost } from './support/fake_host'
-import { journal, MALL, newToken } from './support/mall'
+import type { JournalEntry } from '../../dev/fake_mall/server'
+import { defaultHostTable, type HostTable, hostCalls, installFakeHost } from './fake_host'
+import { journal, MALL, newToken } from './mall'
 
 export const COMMON_FIELDS = ['token', 'app_type', 'req_msg_id', 'sign']
 export const BASE = `${MALL}/`
