@@ -7,6 +7,7 @@ import { isTransportError } from '../data/exception/transport_error'
 import { appNavigator, type PageRoute, PlatformNavigator } from '../platform/navigator'
 import { showCustomDialog } from '../platform/navigator_view'
 import { showToast } from '../util/global'
+import message from './message_dialog.module.css'
 import styles from './outcome_unknown_dialog.module.css'
 
 /** The page where the outcome of a money action shows: its name in the dialog's text, and the way there. */
@@ -20,9 +21,9 @@ const KNOWN_FAILURE = '操作失败，请稍后重试'
 
 function OutcomeUnknownDialog({ label }: { label: string }) {
   return (
-    <div className={styles.dialog} data-testid="outcome-unknown-dialog">
-      <div className={styles.title}>结果未知</div>
-      <div className={styles.content}>
+    <div className={message.dialog} data-testid="outcome-unknown-dialog">
+      <div className={message.title}>结果未知</div>
+      <div className={message.content}>
         网络异常，暂时无法确认本次操作的结果，可能已经成功。请到{label}查看，切勿重复提交。
       </div>
       <button type="button" className={styles.confirm} onClick={() => PlatformNavigator.popDialog()}>

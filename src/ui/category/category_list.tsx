@@ -155,7 +155,9 @@ const SectionChip = observer(function SectionChip({
   const on = store.productCategoryName === name
   return (
     <ClickOpacity className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} onTap={() => onTap(name)}>
-      <span data-on={on}>{name}</span>
+      <span className={styles.chipName} data-on={on}>
+        {name}
+      </span>
     </ClickOpacity>
   )
 })
@@ -190,7 +192,7 @@ const CategoryListRow = memo(function CategoryListRow({
       <div className={styles.row} style={place}>
         {separator}
         <div className={styles.heading} data-heading={row}>
-          {row}
+          <span className={styles.headingText}>{row}</span>
         </div>
       </div>
     )

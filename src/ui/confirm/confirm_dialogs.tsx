@@ -1,6 +1,6 @@
 import { PlatformNavigator } from '../../platform/navigator'
 import { showCustomDialog } from '../../platform/navigator_view'
-import styles from './confirm_dialogs.module.css'
+import styles from '../../widget/message_dialog.module.css'
 
 /** The map a confirmation closes with; none when it was dismissed otherwise. */
 export interface ContinueResult {
