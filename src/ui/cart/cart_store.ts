@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx'
+import {
+  action,
+  computed,
+  isObservableProp,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx'
 import type { CartItem, CartSkuItem } from '../../data/dto/cart_list_resp'
 import { httpClient } from '../../data/network'
 import { CartService } from '../../data/remote/cart_service'
@@ -13,6 +21,11 @@ const lineKey = (line: CartSkuItem) => `${line.supplierId ?? ''}_${line.id ?? ''
 
 const linesOf = (group: CartItem): CartSkuItem[] =>
   (group.skuList ?? []).filter((line): line is CartSkuItem => line !== null)
+
+/** Makes a line's quantity observable in place: the record stays the same object, with the same JSON. */
+function observeNumber(line: CartSkuItem): void {
+  if (!isObservableProp(line, 'number')) makeObservable(line, { number: observable })
+}
 
 /**
  * The cart of the whole module: one instance, provided by the application root, never disposed. It holds
@@ -37,7 +50,8 @@ export class CartStore {
     this.cartService = cartService
     this.mineService = mineService
     makeObservable<CartStore, 'applyReply'>(this, {
-      // The groups are plain records; only the list itself and the marks inside them are observed.
+      // The groups are plain records; only the list itself, the marks inside them and each line's
+      // quantity (made observable as a reply lands) are observed.
       cartList: observableRef,
       checkAll: observableRef,
       integral: observableRef,
@@ -116,6 +130,8 @@ export class CartStore {
     }
     const offShelf = (abnormal ?? []).filter((g): g is CartItem => g !== null)
     for (const group of offShelf) group.isAbnormal = true
+    // A saved quantity then redraws its own stepper and the totals, not the whole list.
+    for (const group of [...groups, ...offShelf]) for (const line of linesOf(group)) observeNumber(line)
     this.cartList = [...groups, ...offShelf]
     // A reply without its off-shelf list is no completed reload either: nobody is told.
     if (abnormal === null) return
@@ -130,9 +146,8 @@ export class CartStore {
       console.log(`id : ${id}, count ${count}`)
       if (!line) return
       runInAction(() => {
+        // The quantity is observed: the totals and the line's own stepper follow, nothing else redraws.
         line.number = String(count)
-        // The records are not observable: a new list makes every total and row read the number again.
-        this.cartList = [...this.cartList]
       })
     } catch (error) {
       console.log(`updateCartList : ${String(error)} \n ${stackOf(error)}`)
