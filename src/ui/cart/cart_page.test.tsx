@@ -55,26 +55,28 @@ const GROUPS = 10
 const LINES = 6
 const envelope = (data: unknown) => ({ result: true, code: 0, msg: 'ok', data })
 // 60 lines in 10 groups: line "100" is 1 × 10 points + 1.0元, every other line 1 × 10 points.
-const cartJson = envelope({
-  normal: Array.from({ length: GROUPS }, (_, g) => ({
-    supplier_id: String(g + 1),
-    sname: `店${g + 1}`,
-    sku_list: Array.from({ length: LINES }, (_, l) => ({
-      id: `${g + 1}0${l}`,
+// `renamed` gives one group's products other names, as a reload may.
+const cartJson = (renamed = -1) =>
+  envelope({
+    normal: Array.from({ length: GROUPS }, (_, g) => ({
       supplier_id: String(g + 1),
-      product_name: `商品${g}-${l}`,
-      number: '1',
-      jifen: '10',
-      price: g === 0 && l === 0 ? '100' : '0',
-      stock: '99',
+      sname: `店${g + 1}`,
+      sku_list: Array.from({ length: LINES }, (_, l) => ({
+        id: `${g + 1}0${l}`,
+        supplier_id: String(g + 1),
+        product_name: `${g === renamed ? '新品' : '商品'}${g}-${l}`,
+        number: '1',
+        jifen: '10',
+        price: g === 0 && l === 0 ? '100' : '0',
+        stock: '99',
+      })),
     })),
-  })),
-  abnormal: [],
-})
+    abnormal: [],
+  })
 
 function renderCart() {
   const cartService = {
-    loadCartList: vi.fn(async () => CartListResp.fromJson(cartJson)),
+    loadCartList: vi.fn(async () => CartListResp.fromJson(cartJson())),
     updateCartList: vi.fn(async () => BaseResp.fromJson(envelope(null))),
     deleteCartList: vi.fn(async () => BaseResp.fromJson(envelope(null))),
   }
@@ -82,7 +84,7 @@ function renderCart() {
     loadUserIntegral: vi.fn(async () => UserIntegralResp.fromJson(envelope({ jifen_balance: 100000 }))),
   }
   const holder = new StoreHolder()
-  holder.get(
+  const store = holder.get(
     CartStore,
     () => new CartStore(cartService as unknown as CartService, mineService as unknown as MineService),
   )
@@ -91,7 +93,7 @@ function renderCart() {
       <CartPage />
     </AppStoresContext.Provider>,
   )
-  return { cartService }
+  return { cartService, store }
 }
 
 const totals = () => screen.getByTestId('cart-totals').textContent
@@ -101,7 +103,7 @@ const lineBox = (id: string) =>
   })[0]!
 
 /** What one tap redraws, counted from the tap until its effects have landed. */
-async function drawnBy(tap: () => void, landed: () => void): Promise<typeof drawn> {
+async function drawnBy(tap: () => unknown, landed: () => void): Promise<typeof drawn> {
   Object.assign(drawn, { pictures: 0, boxes: 0, steppers: 0 })
   await act(async () => tap())
   await waitFor(landed)
@@ -116,8 +118,8 @@ afterAll(() => vi.unstubAllGlobals())
 beforeEach(() => Object.assign(drawn, { pictures: 0, boxes: 0, steppers: 0 }))
 
 describe('CartPage redraws only what a tap changed', () => {
-  it('a line, "全选" and a stepper in a cart of 60 lines in 10 groups', async () => {
-    const { cartService } = renderCart()
+  it('a line, "全选", a reload and a stepper in a cart of 60 lines in 10 groups', async () => {
+    const { cartService, store } = renderCart()
     await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(GROUPS * LINES))
     expect(totals()).toBe('0积分')
 
@@ -137,6 +139,26 @@ describe('CartPage redraws only what a tap changed', () => {
         () => expect(totals()).toBe('600积分+1.0元'),
       ),
     ).toEqual({ pictures: 0, boxes: 59 + GROUPS + 1, steppers: 0 })
+
+    // A reload (the tab shown again) with the same cart redraws nothing; one that changes a group, its rows.
+    expect(
+      await drawnBy(
+        () => store.loadCartList(),
+        () => expect(cartService.loadCartList).toHaveBeenCalledTimes(2),
+      ),
+    ).toEqual({
+      pictures: 0,
+      boxes: 0,
+      steppers: 0,
+    })
+    cartService.loadCartList.mockResolvedValueOnce(CartListResp.fromJson(cartJson(3)))
+    expect(
+      await drawnBy(
+        () => store.loadCartList(),
+        () => expect(screen.getByText('新品3-0')).toBeTruthy(),
+      ),
+    ).toEqual({ pictures: LINES, boxes: LINES + 1, steppers: LINES })
+    expect(totals()).toBe('600积分+1.0元')
 
     // A saved quantity: that line's stepper and the totals only.
     const row = document.querySelector('[data-line-id="100"]') as HTMLElement
