@@ -23,8 +23,9 @@ interface Props {
 
 /**
  * One supplier's card: its check box and name, then one row per line. The card reads only its group's
- * mark and lines, each row only its own mark and quantity (in the small observers below), so a tap redraws
- * what it changed and not the card's siblings. The owner passes callbacks that keep their identity.
+ * lines; its mark and each line's mark and quantity are read by the small observers below, so a tap
+ * redraws the boxes and steppers it changed and no card or row. The owner passes callbacks that keep
+ * their identity.
  */
 export const CartItemWidget = observer(function CartItemWidget(props: Props) {
   const { cartItem } = props
@@ -32,11 +33,7 @@ export const CartItemWidget = observer(function CartItemWidget(props: Props) {
   return (
     <div className={styles.card} data-testid="cart-group">
       <div className={styles.header}>
-        <CustomCheckBox
-          value={cartItem.checkState.check}
-          enable={!cartItem.isAbnormal}
-          onChanged={(value) => props.onItemCheckChanged(cartItem, value)}
-        />
+        <GroupCheckBox group={cartItem} onChanged={props.onItemCheckChanged} />
         <span className={styles.sname}>{cartItem.sname}</span>
       </div>
       {lines.map((line, i) => (
@@ -116,6 +113,22 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
         </div>
       </ClickOpacity>
     </SwipeAction>
+  )
+})
+
+const GroupCheckBox = observer(function GroupCheckBox({
+  group,
+  onChanged,
+}: {
+  group: CartItem
+  onChanged: Props['onItemCheckChanged']
+}) {
+  return (
+    <CustomCheckBox
+      value={group.checkState.check}
+      enable={!group.isAbnormal}
+      onChanged={(value) => onChanged(group, value)}
+    />
   )
 })
 
