@@ -158,7 +158,11 @@ function cartChunk(): { js: number; css: number; files: string[] } {
 
 function totalsRows(label: string, runs: TotalsRun[], from: string): void {
   const m = (pick: (r: TotalsRun) => number) => median(runs.map(pick))
-  row(`${label}: longest frame work`, workText(m((r) => r.frames.longestWork)))
+  row(
+    `${label}: longest frame work`,
+    workText(m((r) => r.frames.longestWork)),
+    `target <= 50 ms (runs: ${runs.map((r) => workText(r.frames.longestWork)).join(', ')})`,
+  )
   row(
     `${label}: frames to the new totals`,
     String(m((r) => r.framesToTotals)),

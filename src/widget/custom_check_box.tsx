@@ -33,7 +33,10 @@ export function CustomCheckBox({
         if (enable) onChanged?.(!value)
       }}
     >
-      <img className={styles.image} src={value ? checkedImage : uncheckedImage} alt="" draggable={false} />
+      {/* Both pictures stay, one hidden: a new address would load and decode a picture on every toggle,
+          which for the 70 boxes of a full cart is most of a select-all frame. */}
+      <img className={styles.image} src={checkedImage} alt="" draggable={false} hidden={!value} />
+      <img className={styles.image} src={uncheckedImage} alt="" draggable={false} hidden={value} />
     </button>
   )
 }

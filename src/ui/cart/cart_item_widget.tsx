@@ -22,18 +22,19 @@ interface Props {
   onTap: (line: CartSkuItem) => void
 }
 
-/** One supplier's card: its check box and name, then one row per line. */
+/**
+ * One supplier's card: its check box and name, then one row per line. The card reads only its group's
+ * lines; its mark and each line's mark and quantity are read by the small observers below, so a tap
+ * redraws the boxes and steppers it changed and no card or row. The owner passes callbacks that keep
+ * their identity.
+ */
 export const CartItemWidget = observer(function CartItemWidget(props: Props) {
   const { cartItem } = props
   const lines = (cartItem.skuList ?? []).filter((l): l is CartSkuItem => l !== null)
   return (
     <div className={styles.card} data-testid="cart-group">
       <div className={styles.header}>
-        <CustomCheckBox
-          value={cartItem.checkState.check}
-          enable={!cartItem.isAbnormal}
-          onChanged={(value) => props.onItemCheckChanged(cartItem, value)}
-        />
+        <GroupCheckBox group={cartItem} onChanged={props.onItemCheckChanged} />
         <span className={styles.sname}>{cartItem.sname}</span>
       </div>
       {lines.map((line, i) => (
@@ -43,6 +44,7 @@ export const CartItemWidget = observer(function CartItemWidget(props: Props) {
   )
 })
 
+/** A line's row; it reads nothing observable itself, so a mark or a quantity leaves it alone. */
 const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSkuItem }) {
   const { cartItem, line } = props
   const swipe = useRef<SwipeActionRef>(null)
@@ -79,11 +81,7 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
     >
       <ClickOpacity className={styles.row} onTap={() => props.onTap(line)}>
         <div data-testid="cart-line" data-line-id={line.id ?? ''} className={styles.rowInner}>
-          <CustomCheckBox
-            value={line.checkState.check}
-            enable={!offShelf}
-            onChanged={(value) => props.onSkuCheckChanged(line, value)}
-          />
+          <LineCheckBox line={line} enable={!offShelf} onChanged={props.onSkuCheckChanged} />
           <div className={cx(styles.picture, offShelf && styles.faded)}>
             <NetImage
               className={styles.image}
@@ -111,19 +109,64 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
             )}
             <div className={styles.priceRow}>
               <LinePrice line={line} />
-              {!offShelf && (
-                <RoundButton
-                  value={intOf(line.number)}
-                  minValue={1}
-                  maxValue={intOf(line.stock)}
-                  onChanged={(count) => props.onCountChanged(line.id ?? '', count)}
-                />
-              )}
+              {!offShelf && <LineStepper line={line} onChanged={props.onCountChanged} />}
             </div>
           </div>
         </div>
       </ClickOpacity>
     </SwipeAction>
+  )
+})
+
+const GroupCheckBox = observer(function GroupCheckBox({
+  group,
+  onChanged,
+}: {
+  group: CartItem
+  onChanged: Props['onItemCheckChanged']
+}) {
+  return (
+    <CustomCheckBox
+      value={group.checkState.check}
+      enable={!group.isAbnormal}
+      onChanged={(value) => onChanged(group, value)}
+    />
+  )
+})
+
+const LineCheckBox = observer(function LineCheckBox({
+  line,
+  enable,
+  onChanged,
+}: {
+  line: CartSkuItem
+  enable: boolean
+  onChanged: Props['onSkuCheckChanged']
+}) {
+  return (
+    <CustomCheckBox
+      value={line.checkState.check}
+      enable={enable}
+      onChanged={(value) => onChanged(line, value)}
+    />
+  )
+})
+
+/** The stepper shows the store's quantity: it moves once the server has taken the new one. */
+const LineStepper = observer(function LineStepper({
+  line,
+  onChanged,
+}: {
+  line: CartSkuItem
+  onChanged: Props['onCountChanged']
+}) {
+  return (
+    <RoundButton
+      value={intOf(line.number)}
+      minValue={1}
+      maxValue={intOf(line.stock)}
+      onChanged={(count) => onChanged(line.id ?? '', count)}
+    />
   )
 })
 

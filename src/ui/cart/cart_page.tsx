@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
-import type { CartSkuItem } from '../../data/dto/cart_list_resp'
+import type { CartItem, CartSkuItem } from '../../data/dto/cart_list_resp'
 import { appNavigator } from '../../platform/navigator'
 import { cx } from '../../util/format'
 import { CustomCheckBox } from '../../widget/custom_check_box'
@@ -67,16 +67,22 @@ const CartContentWidget = observer(function CartContentWidget({ store }: { store
     },
   })
   const tabShown = useTabShown()
-  const onDelete = async (line: CartSkuItem) => {
-    const overlay = showProgressOverlay()
-    try {
-      await store.deleteCartItem(line)
-    } catch {
-      // The line stays; nothing to tell.
-    } finally {
-      overlay.dismiss()
-    }
-  }
+  // Made once: the cards and rows are memoised, and a fresh callback would redraw all of them.
+  const lineActions = useMemo(
+    () => ({
+      onCountChanged: (id: string, count: number) => void store.updateCartList(id, count),
+      onItemCheckChanged: (group: CartItem, value: boolean) => store.changeCartItemCheckState(group, value),
+      onSkuCheckChanged: (line: CartSkuItem, value: boolean) =>
+        store.changeCartSkuItemCheckState(line, value),
+      onDelete: (line: CartSkuItem) => void deleteLine(store, line),
+      onTap: (line: CartSkuItem) =>
+        void productDetailRoute.open({
+          productId: line.pid,
+          source: CART_SOURCE,
+        }),
+    }),
+    [store],
+  )
   return (
     <div ref={ref} className={styles.body} data-testid="cart-body">
       <ShoppingCartChangeListener
@@ -93,16 +99,7 @@ const CartContentWidget = observer(function CartContentWidget({ store }: { store
                   <CartItemWidget
                     key={`${group.isAbnormal ? 'x' : 'n'}${group.supplierId ?? i}`}
                     cartItem={group}
-                    onCountChanged={(id, count) => void store.updateCartList(id, count)}
-                    onItemCheckChanged={(g, value) => store.changeCartItemCheckState(g, value)}
-                    onSkuCheckChanged={(line, value) => store.changeCartSkuItemCheckState(line, value)}
-                    onDelete={(line) => void onDelete(line)}
-                    onTap={(line) =>
-                      void productDetailRoute.open({
-                        productId: line.pid,
-                        source: CART_SOURCE,
-                      })
-                    }
+                    {...lineActions}
                   />
                 ))}
               </div>
@@ -114,6 +111,17 @@ const CartContentWidget = observer(function CartContentWidget({ store }: { store
     </div>
   )
 })
+
+async function deleteLine(store: CartStore, line: CartSkuItem): Promise<void> {
+  const overlay = showProgressOverlay()
+  try {
+    await store.deleteCartItem(line)
+  } catch {
+    // The line stays; nothing to tell.
+  } finally {
+    overlay.dismiss()
+  }
+}
 
 function CartEmptyWidget() {
   return (
@@ -132,9 +140,34 @@ function CartEmptyWidget() {
   )
 }
 
+/**
+ * The bar reads only the balance; the select-all box, the totals and the button are small observers of
+ * their own, so a toggled mark or a saved quantity redraws just the parts whose values changed.
+ */
 const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartStore }) {
+  return (
+    <ShoppingBottomBar balance={store.integral} testId="cart-bottom-bar">
+      <CheckAllBox store={store} />
+      <span className={styles.all}>全选</span>
+      <span className={styles.sum}>合计 :</span>
+      <CartTotals store={store} />
+      <span className={styles.freight}>(不含运费)</span>
+      <ExchangeButton store={store} />
+    </ShoppingBottomBar>
+  )
+})
+
+const CheckAllBox = observer(function CheckAllBox({ store }: { store: CartStore }) {
+  return <CustomCheckBox value={store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
+})
+
+const CartTotals = observer(function CartTotals({ store }: { store: CartStore }) {
   const points = store.totalIntegral
   const fen = store.totalPrice
+  return <PointsCashPrice className={styles.totals} testId="cart-totals" points={points} fen={fen} />
+})
+
+const ExchangeButton = observer(function ExchangeButton({ store }: { store: CartStore }) {
   // Something checked, points or cash: goods sold for cash alone are checked out too.
   const active = store.canExchange && store.shoppingCartTotalCount > 0
   const checkout = () => {
@@ -144,20 +177,13 @@ const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartSt
     pushConfirmOrderPage(store.selectCartSkuList, 0, store.shoppingCartTotalCount)
   }
   return (
-    <ShoppingBottomBar balance={store.integral} testId="cart-bottom-bar">
-      <CustomCheckBox value={store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
-      <span className={styles.all}>全选</span>
-      <span className={styles.sum}>合计 :</span>
-      <PointsCashPrice className={styles.totals} testId="cart-totals" points={points} fen={fen} />
-      <span className={styles.freight}>(不含运费)</span>
-      <button
-        type="button"
-        className={cx(styles.action, active && styles.actionActive)}
-        aria-disabled={!active}
-        onClick={checkout}
-      >
-        {store.canExchange ? '去兑换' : '积分不足'}
-      </button>
-    </ShoppingBottomBar>
+    <button
+      type="button"
+      className={cx(styles.action, active && styles.actionActive)}
+      aria-disabled={!active}
+      onClick={checkout}
+    >
+      {store.canExchange ? '去兑换' : '积分不足'}
+    </button>
   )
 })

@@ -1,9 +1,18 @@
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx'
-import type { CartItem, CartSkuItem } from '../../data/dto/cart_list_resp'
+import {
+  action,
+  computed,
+  isObservableProp,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx'
+import { CartItem, type CartSkuItem } from '../../data/dto/cart_list_resp'
 import { httpClient } from '../../data/network'
 import { CartService } from '../../data/remote/cart_service'
 import { MineService } from '../../data/remote/mine_service'
 import { intOf } from '../../util/format'
+import { keepUnchanged } from '../../util/keep_unchanged'
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : ''
@@ -13,6 +22,15 @@ const lineKey = (line: CartSkuItem) => `${line.supplierId ?? ''}_${line.id ?? ''
 
 const linesOf = (group: CartItem): CartSkuItem[] =>
   (group.skuList ?? []).filter((line): line is CartSkuItem => line !== null)
+
+const present = (groups: (CartItem | null)[]): CartItem[] => groups.filter((g): g is CartItem => g !== null)
+const groupKey = (group: CartItem) => group.supplierId
+const groupText = (group: CartItem) => JSON.stringify(CartItem.toJson(group))
+
+/** Makes a line's quantity observable in place: the record stays the same object, with the same JSON. */
+function observeNumber(line: CartSkuItem): void {
+  if (!isObservableProp(line, 'number')) makeObservable(line, { number: observable })
+}
 
 /**
  * The cart of the whole module: one instance, provided by the application root, never disposed. It holds
@@ -37,7 +55,8 @@ export class CartStore {
     this.cartService = cartService
     this.mineService = mineService
     makeObservable<CartStore, 'applyReply'>(this, {
-      // The groups are plain records; only the list itself and the marks inside them are observed.
+      // The groups are plain records; only the list itself, the marks inside them and each line's
+      // quantity (made observable as a reply lands) are observed.
       cartList: observableRef,
       checkAll: observableRef,
       integral: observableRef,
@@ -104,18 +123,23 @@ export class CartStore {
       if (group.checkState.check) marks.add(group.supplierId ?? '')
       for (const line of linesOf(group)) if (line.checkState.check) marks.add(lineKey(line))
     }
-    const groups = (normal ?? []).filter((g): g is CartItem => g !== null)
     if (normal === null) {
       // A reply without its groups empties the cart and tells nobody.
       this.cartList = []
       return
     }
+    // A group the reply brings unchanged keeps its record (its marks are the ones restored below anyway),
+    // so its card is not drawn again; on-shelf and off-shelf groups never stand for each other.
+    const held = (offShelf: boolean) => this.cartList.filter((g) => g.isAbnormal === offShelf)
+    const groups = keepUnchanged(held(false), present(normal), groupKey, groupText)
     for (const group of groups) {
       if (marks.has(group.supplierId ?? '')) group.checkState.check = true
       for (const line of linesOf(group)) if (marks.has(lineKey(line))) line.checkState.check = true
     }
-    const offShelf = (abnormal ?? []).filter((g): g is CartItem => g !== null)
+    const offShelf = keepUnchanged(held(true), present(abnormal ?? []), groupKey, groupText)
     for (const group of offShelf) group.isAbnormal = true
+    // A saved quantity then redraws its own stepper and the totals, not the whole list.
+    for (const group of [...groups, ...offShelf]) for (const line of linesOf(group)) observeNumber(line)
     this.cartList = [...groups, ...offShelf]
     // A reply without its off-shelf list is no completed reload either: nobody is told.
     if (abnormal === null) return
@@ -130,9 +154,8 @@ export class CartStore {
       console.log(`id : ${id}, count ${count}`)
       if (!line) return
       runInAction(() => {
+        // The quantity is observed: the totals and the line's own stepper follow, nothing else redraws.
         line.number = String(count)
-        // The records are not observable: a new list makes every total and row read the number again.
-        this.cartList = [...this.cartList]
       })
     } catch (error) {
       console.log(`updateCartList : ${String(error)} \n ${stackOf(error)}`)

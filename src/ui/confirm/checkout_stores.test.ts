@@ -129,6 +129,25 @@ describe('ConfirmOrderStore', () => {
     expect(store.remarks()).toBe('[{"supplier_id":"3","remark":"轻放"},{"supplier_id":"4","remark":null}]')
   })
 
+  it('a new preview keeps the record of a supplier it leaves unchanged, so only changed cards redraw', async () => {
+    const { store } = confirmStore(
+      ConfirmType.CART,
+      preview(entry({ supplier_id: '3', pay_price: 100 }), entry({ supplier_id: '4', pay_price: 200 })),
+      preview(
+        entry({ supplier_id: '3', pay_price: 100 }),
+        entry({ supplier_id: '4', pay_price: 200, shipping_price: '800' }),
+      ),
+    )
+    await store.loadConfirmOrderInfo()
+    const [three, four] = store.confirmList
+    four!.remark = '周末送'
+    await store.loadConfirmOrderInfo()
+    expect(store.confirmList[0]).toBe(three)
+    expect(store.confirmList[1]).not.toBe(four)
+    expect([store.confirmList[1]!.shippingPrice, store.confirmList[1]!.remark]).toEqual([800, '周末送'])
+    expect(store.confirmTotalPay).toBe(300)
+  })
+
   it('a refusal is returned and leaves the store; any failure or an empty preview blocks ordering', async () => {
     const { store } = confirmStore(
       ConfirmType.CART,

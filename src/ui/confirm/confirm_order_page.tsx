@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { memo, useEffect, useRef, useState } from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
@@ -20,6 +20,7 @@ import { useRepeatingAnimation } from '../../widget/skeleton_widget'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { mineAddressRoute } from '../address/address_route'
 import { useCartStore } from '../app_stores'
+import type { CartStore } from '../cart/cart_route'
 import { showMessageDialog } from './confirm_dialogs'
 import {
   type FlowEnd,
@@ -167,7 +168,7 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
         <SupplierList store={store} pageState={pageState} lottery={flow.lottery} />
         <div style={{ height: 145 }} />
       </div>
-      <ConfirmBottomBar store={store} integral={cartStore.integral} onButton={() => void onButton()} />
+      <ConfirmBottomBar store={store} cartStore={cartStore} onButton={() => void onButton()} />
     </div>
   )
 })
@@ -242,7 +243,8 @@ const SupplierList = observer(function SupplierList({
 const countOf = (entry: CartOrderConfirmItem) =>
   (entry.skuList ?? []).reduce((n, line) => n + intOf(line?.number), 0)
 
-function SupplierCard({
+/** Memoised on its entry: a new preview redraws only the suppliers whose entry it changed. */
+const SupplierCard = memo(function SupplierCard({
   entry,
   confirmType,
   lottery,
@@ -352,17 +354,19 @@ function SupplierCard({
       </div>
     </div>
   )
-}
+})
 
+/** Reads the balance itself: the balance landing redraws the bar, not the page and its cards. */
 const ConfirmBottomBar = observer(function ConfirmBottomBar({
   store,
-  integral,
+  cartStore,
   onButton,
 }: {
   store: ConfirmOrderStore
-  integral: number
+  cartStore: CartStore
   onButton: () => void
 }) {
+  const integral = cartStore.integral
   const groupBuy = store.confirmType === ConfirmType.GROUP_BUY
   const count = store.confirmList.reduce((n, e) => n + countOf(e), 0)
   const points = intOf(store.confirmTotalIntegral)

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
-import type { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
+import { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
 import type { MineAddressItem } from '../../data/dto/mine_address_resp'
 import { BusinessException } from '../../data/exception/business_exception'
 import { httpClient } from '../../data/network'
@@ -8,6 +8,7 @@ import { PlaceOrderRequest, remarkListText } from '../../data/pojo/place_order_r
 import { CartService } from '../../data/remote/cart_service'
 import { MineService } from '../../data/remote/mine_service'
 import { intOf } from '../../util/format'
+import { keepUnchanged } from '../../util/keep_unchanged'
 
 /** Confirm types: which order a checkout page works on. */
 export const ConfirmType = {
@@ -20,6 +21,8 @@ export const ConfirmType = {
   /** Joining a group-buy team with a letter; the ids are SKU ids. */
   GROUP_BUY: 3,
 } as const
+
+const entryText = (entry: CartOrderConfirmItem) => JSON.stringify(CartOrderConfirmItem.toJson(entry))
 
 const EMPTY_PREVIEW = '订单信息获取失败，请稍后重试'
 const FAILED_PREVIEW = '网络异常，请稍后重试'
@@ -86,8 +89,9 @@ export class ConfirmOrderStore {
       )
       // A slower reply for an earlier address must not overwrite the preview of the chosen one.
       if (load !== this.loads) return null
-      const entries = (reply.data?.list ?? []).filter((e): e is CartOrderConfirmItem => e !== null)
-      this.apply(entries)
+      const fresh = (reply.data?.list ?? []).filter((e): e is CartOrderConfirmItem => e !== null)
+      // A supplier whose entry the new preview leaves as it was keeps its record (and its card).
+      this.apply(keepUnchanged(this.confirmList, fresh, (e) => e.supplierId, entryText))
       return null
     } catch (error) {
       console.log(`loadConfirmOrderInfo : \n${String(error)}\n${error instanceof Error ? error.stack : ''}`)

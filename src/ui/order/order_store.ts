@@ -1,7 +1,8 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx'
-import type { OrderItem } from '../../data/dto/order_list'
+import { OrderItem } from '../../data/dto/order_list'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
+import { keepUnchanged } from '../../util/keep_unchanged'
 import { SharedRequest } from '../../util/shared_request'
 import { TapGuard, TapHold } from './tap_guard'
 
@@ -14,6 +15,8 @@ function offsetText(value: unknown): string | null {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
   return JSON.stringify(value)
 }
+
+const orderText = (order: OrderItem) => JSON.stringify(OrderItem.toJson(order))
 
 /**
  * The orders of one list tab, paged by the offsets of the last reply, and the two order operations
@@ -81,7 +84,9 @@ export class OrderStore {
     return this.fetch('', '', status).then((data) => {
       if (generation !== this.generation) return
       runInAction(() => {
-        this.list = [...(data.list ?? [])].filter((o): o is OrderItem => o !== null)
+        const fresh = (data.list ?? []).filter((o): o is OrderItem => o !== null)
+        // An order the reload brings unchanged keeps its record, so its card is not drawn again.
+        this.list = keepUnchanged(this.list, fresh, (o) => o.orderId, orderText)
         this.apply(data.list, data.nextOffsetOrderId, data.nextOffsetCreateTime)
       })
     })
