@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { hostCalls } from './support/fake_host'
 import { newToken, scenario } from './support/mall'
 import { count, openWith, ownFields, popped, pushForResult, requests, stackNames } from './support/mine'
-import { topLayer } from './support/module'
+import { dialogOpened, topLayer } from './support/module'
 
 const LIST = 'jifen/user_address/info/index'
 const ADD = 'jifen/user_address/operate/add'
@@ -38,6 +38,7 @@ async function pickRegion(page: Page, names: [string, string, string], confirm =
   await regionRow(page).click()
   const picker = page.getByTestId('region-picker')
   await expect(picker).toBeVisible()
+  await dialogOpened(page)
   const columns = picker.locator('.adm-picker-view-column')
   for (const [i, name] of names.entries()) {
     const item = columns.nth(i).locator('.adm-picker-view-column-item', { hasText: name }).first()

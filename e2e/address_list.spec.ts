@@ -100,6 +100,7 @@ test('delete asks first: "取消" and a tap outside keep the row, "确认" delet
 
   await deleteIcon(0).click()
   await expect(dialog).toContainText('确定删除该条地址？')
+  await dialogOpened(page)
   await dialog.getByText('取消').click()
   await deleteIcon(0).click()
   await dialogOpened(page)
@@ -111,6 +112,7 @@ test('delete asks first: "取消" and a tap outside keep the row, "确认" delet
 
   for (const id of ['301', '302']) {
     await deleteIcon(0).click()
+    await dialogOpened(page)
     await dialog.getByText('确认').click()
     await expect.poll(async () => (await requests(page, token, DELETE)).map((e) => e.form.id)).toContain(id)
   }

@@ -14,7 +14,7 @@ import {
   waitForSocket,
 } from './support/chat_server'
 import { CHANNELS, type HostAnswer, hostCalls, setHostAnswer } from './support/fake_host'
-import { openModule } from './support/module'
+import { dialogOpened, openModule } from './support/module'
 
 const rows = (page: Page) => page.getByTestId('chat-row')
 test('the query is decoded; the bar buttons go to the host; the call dialog dials a clean number', async ({
@@ -55,9 +55,11 @@ test('the query is decoded; the bar buttons go to the host; the call dialog dial
   await expect(dialog).toContainText('联系商家')
   await expect(dialog.getByTestId('call-phone')).toHaveText('400-800 1234;x<y>')
   await expect(dialog.getByTestId('call-dial')).toHaveAttribute('href', 'tel:400-8001234')
+  await dialogOpened(page)
   await dialog.getByTestId('call-cancel').click()
   await expect(dialog).toHaveCount(0)
   await page.getByTestId('chat-phone').click()
+  await dialogOpened(page)
   await page.getByTestId('call-dial').click()
   await expect(page.getByTestId('call-dialog')).toHaveCount(0)
   await expect(page.getByTestId('chat-room')).toBeVisible()

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { openConfirm, PATHS, sent, skuLine } from './support/cart'
 import { journalMark, newToken, scenario } from './support/mall'
-import { expectRoute, stack } from './support/module'
+import { dialogOpened, expectRoute, stack } from './support/module'
 
 const names = async (page: Page) => (await stack(page)).map((r) => r.name)
 
@@ -47,6 +47,7 @@ test('a group buy checks the wallet once per tap burst, confirms, places the ord
   const dialog = page.getByTestId('confirm-dialog')
   await expect(dialog).toHaveText(/支付确认含邮费共扣58\.9元,下手快，手慢无/)
   expect(await sent(page, token, PATHS.wallet, mark)).toHaveLength(1)
+  await dialogOpened(page)
   await dialog.getByRole('button', { name: '确认' }).click()
 
   const result = page.getByTestId('PayResultPage')
@@ -87,10 +88,12 @@ test('a wallet short of the total sends the user to the wallet over the page', a
   const dialog = page.getByTestId('confirm-dialog')
   await confirm.getByRole('button', { name: '立即支付' }).click()
   await expect(dialog).toHaveText(/提示钱包保证金余额不足，请去充值/)
+  await dialogOpened(page)
   await dialog.getByRole('button', { name: '取消' }).click()
   expect(await names(page)).toEqual(['main', 'confirm_order_page'])
 
   await confirm.getByRole('button', { name: '立即支付' }).click()
+  await dialogOpened(page)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => names(page)).toEqual(['main', 'confirm_order_page', 'WalletRecordPage'])
   expect(await sent(page, token, PATHS.add)).toEqual([])
@@ -110,6 +113,7 @@ test('a group buy the server refuses leaves the page for another try', async ({ 
   const dialog = page.getByTestId('confirm-dialog')
   for (let attempt = 1; attempt <= 2; attempt++) {
     await confirm.getByRole('button', { name: '立即支付' }).click()
+    await dialogOpened(page)
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect.poll(async () => (await sent(page, token, PATHS.add)).length).toBe(attempt)
   }

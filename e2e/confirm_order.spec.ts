@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './support/cart'
 import { newToken, scenario } from './support/mall'
-import { expectRoute, openModule, stack, topLayer } from './support/module'
+import { dialogOpened, expectRoute, openModule, stack, topLayer } from './support/module'
 import { LIST, listData, orderItem, replyWith } from './support/order'
 
 const names = async (page: Parameters<typeof stack>[0]) => (await stack(page)).map((r) => r.name)
@@ -23,12 +23,14 @@ test('a points-only buy now: preview by SKU, the confirm dialog, remark, placeme
   await confirm.getByRole('button', { name: '去兑换' }).click()
   const dialog = page.getByTestId('confirm-dialog')
   await expect(dialog).toHaveText(/兑换之后会扣取相应的积分，是否兑换？/)
+  await dialogOpened(page)
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toHaveCount(0)
   expect(await sent(page, token, PATHS.add)).toEqual([])
 
   const cartLoads = (await sent(page, token, PATHS.cart)).length
   await confirm.getByRole('button', { name: '去兑换' }).click()
+  await dialogOpened(page)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect(page.getByTestId('PayResultPage')).toBeVisible()
   expect(await sent(page, token, PATHS.add)).toEqual([
@@ -112,6 +114,7 @@ test('a refusal on opening shows the message; "确认" closes dialog and page an
   await openConfirm(page, token, { items: [skuLine('100301', 1)], count: 1, confirmType: 1 })
   const dialog = page.getByTestId('confirm-dialog')
   await expect(dialog).toContainText('该商品已售罄')
+  await dialogOpened(page)
   await dialog.getByRole('button', { name: '确认' }).click()
   await expect.poll(() => names(page)).toEqual(['main'])
   expect(await reports(page, token)).toEqual(['6'])
@@ -246,6 +249,7 @@ test.describe('the balance strip shows the real balance however the page was ope
       await openModule(page, { token, route: 'product_detail_page', args: { productId: '1004', source: 9 } })
       await expect(page.getByTestId('product-name').last()).toHaveText('蓝牙音箱')
       await page.getByTestId('bottom-bar').getByText('立即兑换').tap()
+      await dialogOpened(page)
       await page.getByTestId('product-dialog').getByText('立即兑换').tap()
     },
     '"再次购买" of an order list opened by route': async (page: Page, token: string) => {

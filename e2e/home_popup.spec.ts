@@ -25,6 +25,7 @@ const activity = (jumpType: string, params: unknown) => ({
 test('the pop-up shows once, and its picture opens the product it names', async ({ page }) => {
   const token = await openHome(page)
   await expect(dialog(page).getByTestId('activity-picture')).toBeVisible()
+  await dialogOpened(page)
   await dialog(page).getByTestId('activity-picture').click()
   await expect(dialog(page)).toHaveCount(0)
   await expectOpened(page, token, 'product_detail_page', { productId: '1016', source: 7 })
@@ -56,6 +57,7 @@ test('page type 1 opens the tag list with an empty title', async ({ page }) => {
     page,
     activity('1', { jump_inner_page_type: '1', jump_inner_page_type_id: 3 }),
   )
+  await dialogOpened(page)
   await dialog(page).getByTestId('activity-picture').click()
   await expectOpened(page, token, 'ProductListPage', { tag_id: '3', title: '', source: 7 })
   await expect(dialog(page)).toHaveCount(0)
@@ -65,6 +67,7 @@ test('the lottery page type opens the web page at the base address and closes th
   page,
 }) => {
   await withPopup(page, activity('1', { jump_inner_page_type: '3' }))
+  await dialogOpened(page)
   await dialog(page).getByTestId('activity-picture').click()
   await expect(dialog(page)).toHaveCount(0)
   expect((await hostCallsOf(page, 'openUrl')).map((c) => c.arguments)).toEqual([
@@ -85,6 +88,7 @@ test.describe('taps that open nothing leave the pop-up open', () => {
   ] as const) {
     test(name, async ({ page }) => {
       await withPopup(page, data)
+      await dialogOpened(page)
       await dialog(page).getByTestId('activity-picture').click()
       await page.waitForTimeout(300)
       await expect(dialog(page)).toBeVisible()
@@ -96,6 +100,7 @@ test.describe('taps that open nothing leave the pop-up open', () => {
 
 test('jump type 2 opens the full web address unchanged and keeps the pop-up', async ({ page }) => {
   await withPopup(page, activity('2', { h5_url: 'https://example.com/activity?id=7' }))
+  await dialogOpened(page)
   await dialog(page).getByTestId('activity-picture').click()
   await expect
     .poll(async () => (await hostCallsOf(page, 'openUrl')).map((c) => c.arguments))

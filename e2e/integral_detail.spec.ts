@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test'
 import { CHANNELS, hostCalls } from './support/fake_host'
 import { BASE, touchDrag } from './support/home'
 import { newToken, scenario } from './support/mall'
-import { doubleTap, openModule, topLayer } from './support/module'
+import { dialogOpened, doubleTap, openModule, topLayer } from './support/module'
 import { formsOf } from './support/wallet'
 
 const LOGS = 'jifen/user/jifen/logs'
@@ -97,6 +97,7 @@ test('a type keeps the month, a month keeps the type; the picker stays in the pa
   await expect(layer.getByTestId('integral-log')).toHaveCount(10)
 
   await layer.getByLabel('选择类型').click()
+  await dialogOpened(page)
   await layer.getByTestId('custom-dialog').getByText('支出').click()
   await expect(layer.getByTestId('integral-type')).toHaveText('支出')
   await expect(layer.getByTestId('integral-log')).toHaveCount(2)

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test'
 import { scrollHomeTo, waitForGrid } from './support/home'
 import { expectFits, longTexts } from './support/layout'
 import { newToken } from './support/mall'
-import { openModule, push, topLayer } from './support/module'
+import { dialogOpened, openModule, push, topLayer } from './support/module'
 import { bottomBar, dialog } from './support/product'
 
 /** The main page for a user whose mall sends long texts only. */
@@ -72,6 +72,7 @@ test('goods: product list, search, product page with its selection sheet, confir
   await bottomBar(page).getByText('立即兑换').tap()
   await expect(dialog(page)).toBeVisible()
   await expectFits(page, 'selection sheet')
+  await dialogOpened(page)
   await dialog(page).getByText('立即兑换').tap()
 
   const confirm = topLayer(page).getByTestId('ConfirmOrderPage')

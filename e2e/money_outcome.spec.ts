@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test'
 import type { Scenario } from '../dev/fake_mall/scenario'
 import { openAs, openConfirm, openPay, PATHS, payCalls, SPEAKER_ORDER, sent, skuLine } from './support/cart'
 import { newToken, scenario } from './support/mall'
-import { expectRoute, openModule, push, stack, topLayer } from './support/module'
+import { dialogOpened, expectRoute, openModule, push, stack, topLayer } from './support/module'
 
 const RECHARGE = 'jifen/user/wallet/recharge'
 const CASH = 'jifen/user/wallet/cash'
@@ -26,6 +26,7 @@ async function expectUnknownThenLook(page: Page, token: string, path: string, ro
   await expect(dialog).toContainText('结果未知')
   await expect(dialog).toContainText('可能已经成功')
   // The dialog holds: a tap on its barrier does not close it into another try.
+  await dialogOpened(page)
   await page.touchscreen.tap(187, 60)
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '去查看' }).tap()
@@ -48,6 +49,7 @@ for (const [name, reply] of [
     })
     await expect(confirm.getByTestId('supplier-card')).toHaveCount(1)
     await confirm.getByRole('button', { name: '去兑换' }).tap()
+    await dialogOpened(page)
     await question(page).getByRole('button', { name: '确认' }).tap()
     await expectUnknownThenLook(page, token, PATHS.add, 'order_list_container_page', {
       initPageType: 'INTEGRAL_DEFAULT',
@@ -75,6 +77,7 @@ test('a group buy paid from the wallet, connection dropped: "结果未知", then
   })
   await expect(confirm.getByTestId('supplier-card')).toHaveCount(1)
   await confirm.getByRole('button', { name: '立即支付' }).tap()
+  await dialogOpened(page)
   await question(page).getByRole('button', { name: '确认' }).tap()
   await expectUnknownThenLook(page, token, PATHS.add, 'order_list_container_page', {
     initPageType: 'GROUP_BUY_DEFAULT',
@@ -137,11 +140,13 @@ test('a placement the mall refuses shows its message and takes another tap', asy
   const confirm = await openConfirm(page, token, { items: [skuLine('100301', 1)], count: 1, confirmType: 1 })
   await expect(confirm.getByTestId('supplier-card')).toHaveCount(1)
   await confirm.getByRole('button', { name: '去兑换' }).tap()
+  await dialogOpened(page)
   await question(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.locator('.meltry-toast')).toHaveText('商品库存不足')
   await expect(page.getByTestId('progress-overlay')).toHaveCount(0)
   await expect(unknownDialog(page)).toHaveCount(0)
   await confirm.getByRole('button', { name: '去兑换' }).tap()
+  await dialogOpened(page)
   await question(page).getByRole('button', { name: '确认' }).tap()
   await expect(page.getByTestId('PayResultPage')).toBeVisible()
   expect(await sent(page, token, PATHS.add)).toHaveLength(2)

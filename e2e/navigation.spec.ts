@@ -105,6 +105,7 @@ test('the back closes a dialog first; dialogs live in their page and are covered
 
   // popDialog hands its value to the opener.
   const answer = page.evaluate(() => window.__meltry!.showCustomDialog('第二个'))
+  await dialogOpened(page)
   await topLayer(page).getByTestId('test-dialog-no').click()
   expect(await answer).toBe(false)
   await expect(topLayer(page).getByTestId('SearchPage')).toBeVisible()

@@ -1,5 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { confirmOrderArguments, expectRoute, openModule, push, stack, topLayer } from './support/module'
+import {
+  confirmOrderArguments,
+  dialogOpened,
+  expectRoute,
+  openModule,
+  push,
+  stack,
+  topLayer,
+} from './support/module'
 import {
   CANCEL,
   CONFIRM,
@@ -291,6 +299,7 @@ test.describe('actions', () => {
     await bar(page).getByText('取消订单').click()
     const dialog = topLayer(page).getByTestId('custom-dialog')
     await expect(dialog).toContainText('亲，是否确认取消订单？')
+    await dialogOpened(page)
     await dialog.getByRole('button', { name: '确定' }).dblclick()
     await expect(toast(page)).toHaveText('订单已取消')
     await expect(statusText(page)).toHaveText('已取消')
@@ -303,6 +312,7 @@ test.describe('actions', () => {
     await topLayer(page).getByTestId('order-card').first().click()
     await expect(statusText(page)).toHaveText('已发货')
     await bar(page).getByText('确认收货').click()
+    await dialogOpened(page)
     await topLayer(page).getByTestId('custom-dialog').getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('确认收货成功')
     await expect(statusText(page)).toHaveText('已完成')

@@ -3,6 +3,7 @@ import { touchDrag } from './support/home'
 import { newToken, scenario } from './support/mall'
 import {
   confirmOrderArguments,
+  dialogOpened,
   expectRoute,
   openModule,
   push,
@@ -338,6 +339,7 @@ test.describe('order cards', () => {
     const dialog = topLayer(page).getByTestId('custom-dialog')
     await first.getByText('确认收货').click()
     await expect(dialog).toContainText('亲，是否确认收货？')
+    await dialogOpened(page)
     await dialog.getByRole('button', { name: '取消' }).click()
     expect(await requests(page, token, CONFIRM)).toEqual([])
 
@@ -348,12 +350,14 @@ test.describe('order cards', () => {
       scenario: { kind: 'business', msg: '拒绝' },
     })
     await first.getByText('确认收货').click()
+    await dialogOpened(page)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await requests(page, token, CONFIRM)).length).toBe(1)
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0)
     await expect(cards(page)).toHaveCount(2)
 
     await first.getByText('确认收货').click()
+    await dialogOpened(page)
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('确认收货成功')
     await expect(cards(page)).toHaveCount(1)

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { hostCalls } from './support/fake_host'
 import { MALL, scenario } from './support/mall'
-import { confirmOrderArguments, openModule, push, stack } from './support/module'
+import { confirmOrderArguments, dialogOpened, openModule, push, stack } from './support/module'
 import {
   bottomBar,
   CART_ADD_PATH,
@@ -55,6 +55,7 @@ test('choosing a value moves the check, the SKU picture and the prices; sold-out
   await openProduct(page, '1003')
   await waitForProduct(page, '轻薄手机壳')
   await page.getByTestId('selected-sku').click()
+  await dialogOpened(page)
   const chips = dialog(page).getByTestId('spec-chip')
   await expect(chips).toHaveText(['曜石黑', '珍珠白'])
   await expect(chips.nth(1)).toHaveAttribute('data-enabled', 'false')
@@ -66,6 +67,7 @@ test('choosing a value moves the check, the SKU picture and the prices; sold-out
   await openProduct(page, '1004')
   await waitForProduct(page, '蓝牙音箱')
   await bottomBar(page).getByText('加入购物车').click()
+  await dialogOpened(page)
   await expect(dialog(page).getByTestId('dialog-price')).toHaveText('1000积分+99.0元')
   const img = dialog(page).locator('img').first()
   await expect(img).toHaveAttribute('src', /p_speaker\.svg/)
@@ -81,6 +83,7 @@ test('add to cart sends the SKU and quantity, reloads the cart and raises the ba
   await waitForProduct(page, '蓝牙音箱')
   await expect(page.getByTestId('cart-badge')).toHaveCount(0)
   await bottomBar(page).getByText('加入购物车').click()
+  await dialogOpened(page)
   await dialog(page).getByLabel('增加').click()
   await dialog(page).getByText('加入购物车').dblclick()
   await expect(page.locator('.meltry-toast')).toHaveText('添加成功')
@@ -101,6 +104,7 @@ test('a refused cart line toasts the failure and closes the dialog', async ({ pa
     scenario: { kind: 'business', msg: '库存不足' },
   })
   await bottomBar(page).getByText('加入购物车').click()
+  await dialogOpened(page)
   await dialog(page).getByText('加入购物车').click()
   await expect(page.locator('.meltry-toast')).toHaveText('添加失败')
   await expect(dialog(page)).toHaveCount(0)
@@ -110,6 +114,7 @@ test('buy now opens one confirmation page over the open dialog, with the chosen 
   const token = await openProduct(page, '1004')
   await waitForProduct(page, '蓝牙音箱')
   await bottomBar(page).getByText('立即兑换').click()
+  await dialogOpened(page)
   await dialog(page).getByText('珍珠白').click()
   await dialog(page).getByLabel('增加').click()
   await dialog(page).getByText('立即兑换').dblclick()

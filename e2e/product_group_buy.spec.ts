@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test'
 import { scenario } from './support/mall'
-import { confirmOrderArguments, push, stack } from './support/module'
+import { confirmOrderArguments, dialogOpened, push, stack } from './support/module'
 import {
   bottomBar,
   DETAIL_PATH,
@@ -103,6 +103,7 @@ test('joining the round needs a free letter and opens the confirmation with the 
   await openProduct(page, '1038')
   await waitForProduct(page, '拼团·无线耳机')
   await bottomBar(page).getByText('拼团抢购').click()
+  await dialogOpened(page)
   await expect(dialog(page)).toHaveAttribute('data-mode', '3')
   await expect(dialog(page)).toContainText('返积分')
   await expect(dialog(page)).toContainText('抢单规则')

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { hostCalls } from './support/fake_host'
 import { MALL } from './support/mall'
-import { stack } from './support/module'
+import { dialogOpened, stack } from './support/module'
 import { bottomBar, CORE, openProduct, pauseClock, touchSwipe, waitForProduct } from './support/product'
 
 const position = (page: Page) => page.getByTestId('banner-position')
@@ -98,6 +98,7 @@ test('a product without videos opens its gallery without tabs, from the dialog p
   await openProduct(page, '1001')
   await waitForProduct(page, '无线降噪耳机')
   await bottomBar(page).getByText('立即兑换').click()
+  await dialogOpened(page)
   await page.getByLabel('查看规格图').click()
   const gallery = page.getByTestId('product-gallery')
   await expect(gallery.getByTestId('gallery-image')).toHaveCount(1)
@@ -113,6 +114,7 @@ test('sharing an ordinary product: the mini program with its first picture, and 
   await waitForProduct(page, '蓝牙音箱')
   await page.getByText('分享', { exact: true }).click()
   const sheet = page.getByTestId('share-sheet')
+  await dialogOpened(page)
   await sheet.getByText('微信').click()
   await expect
     .poll(() => callsOf(page, 'shareImage2wechatMiniProgram'))
@@ -141,6 +143,7 @@ test('sharing a group-buy round carries the round in the path, and offers no pos
   await page.getByText('立即分享').click()
   const sheet = page.getByTestId('share-sheet')
   await expect(sheet.getByText('生成海报')).toHaveCount(0)
+  await dialogOpened(page)
   await sheet.getByText('微信').click()
   await expect.poll(async () => (await callsOf(page, 'shareImage2wechatMiniProgram')).length).toBe(1)
   const [call] = (await callsOf(page, 'shareImage2wechatMiniProgram')) as {
@@ -171,6 +174,7 @@ test('the discount sheet lists every discount text', async ({ page }) => {
   const sheet = page.getByTestId('discount-sheet')
   await expect(sheet).toContainText('当前优惠')
   await expect(sheet).toContainText('满200减20 满500减60')
+  await dialogOpened(page)
   await sheet.getByLabel('关闭').click()
   await expect(sheet).toHaveCount(0)
 })

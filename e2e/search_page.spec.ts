@@ -114,6 +114,7 @@ test('clearing the history asks first: "取消" sends nothing, "清空" deletes 
   await expect(history(page).getByText('咖啡')).toBeVisible()
 
   await topLayer(page).getByRole('button', { name: '清空历史记录' }).click()
+  await dialogOpened(page)
   await dialog.getByRole('button', { name: '清空', exact: true }).click()
   await expect(dialog).toHaveCount(0)
   await expect(history(page).getByText(/.+/)).toHaveCount(0)

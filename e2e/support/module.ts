@@ -118,7 +118,7 @@ export async function doubleTap(page: Page, target: Locator, gapMs: number): Pro
   await cdp.detach()
 }
 
-/** Waits until the top dialog has faded in: till then a tap on its barrier does not dismiss it. */
+/** Waits until the top dialog has come in: till then it takes no tap, on its barrier or its content. */
 export async function dialogOpened(page: Page): Promise<void> {
   const barrier = page.getByTestId('custom-dialog').last().getByTestId('dialog-barrier')
   await expect.poll(() => barrier.evaluate((el) => el.getAnimations().length)).toBe(0)

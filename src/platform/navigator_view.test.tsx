@@ -11,6 +11,8 @@ beforeAll(() => appNavigator.start(() => () => <div>page</div>, { name: 'main', 
 afterEach(() => {
   setUserAgent(userAgent)
   vi.useRealTimers()
+  // No dialog a failed test left open gets in the next one's way.
+  while (appNavigator.top !== appNavigator.topPage) appNavigator.pop()
 })
 
 describe('opening a dialog', () => {
@@ -32,6 +34,37 @@ describe('opening a dialog', () => {
     fireEvent.click(barrier)
     expect(appNavigator.top).toBe(appNavigator.topPage)
     await expect(result).resolves.toBeNull()
+  })
+
+  it.each([
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', 250],
+    ['Android', userAgent, 150],
+  ])('%s: its content takes no press whose finger went down while it came in', async (_name, agent, fade) => {
+    setUserAgent(agent)
+    vi.useFakeTimers()
+    render(<NavigatorView />)
+    const pressed = vi.fn()
+    const tapped = vi.fn()
+    await act(async () => {
+      void showCustomDialog(
+        <button type="button" onPointerDown={pressed} onClick={tapped}>
+          立即兑换
+        </button>,
+        { align: 'bottom' },
+      )
+    })
+    const button = screen.getByText('立即兑换')
+    fireEvent.pointerDown(button)
+    fireEvent.click(button)
+    // Down just before the end, lifted after it.
+    await act(async () => vi.advanceTimersByTime(fade - 1))
+    fireEvent.pointerDown(button)
+    await act(async () => vi.advanceTimersByTime(1))
+    fireEvent.click(button)
+    expect([pressed.mock.calls.length, tapped.mock.calls.length]).toEqual([0, 0])
+    fireEvent.pointerDown(button)
+    fireEvent.click(button)
+    expect([pressed.mock.calls.length, tapped.mock.calls.length]).toEqual([1, 1])
   })
 })
 

@@ -329,8 +329,8 @@ interface EdgeDrag {
 
 /**
  * How long a dialog fades in and out (in the CSS): 250 ms on iOS, 150 ms elsewhere. While it fades in,
- * its barrier ignores taps (the second tap of the double tap that opened it lands there); while it fades
- * out, the barrier catches taps (the second tap on a close button tapped twice lands there, not on what
+ * neither its barrier nor its content takes a tap (the second tap of the double tap that opened it lands
+ * there); while it fades out, the barrier catches taps (the second tap on a close button tapped twice lands there, not on what
  * lies beneath), and it goes with the fade. The animations' ends are what count, so page clocks stopped
  * by tests do not hold them; these timers only stand in should no end come.
  */
@@ -404,40 +404,84 @@ function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
 }
 
 /**
- * While the dialog fades in, a tap on its barrier does not dismiss it: that is the second tap of the
- * double tap that opened it, meant for the button now beneath the barrier. What counts is when the
- * finger went down (the event's time, against the fade's start), not when a busy page gets to the
- * event. The barrier's own fade marks the opening.
+ * While the dialog comes in (its fade), it takes no tap: one then is the second tap of the double tap
+ * that opened it, meant for what lay there before. Neither its barrier (which would dismiss it) nor its
+ * content (a sheet over the bar that opened it has its own button under the finger) takes it. What
+ * counts is when the finger went down (the event's time, against the fade's end), not when a busy page
+ * gets to the event. The barrier's own fade marks the opening.
  */
-function useOpeningBarrier(fade: number) {
+function useOpening(fade: number) {
   const opening = useRef(true)
   /** The event time at which the fade-in ends, once it has started. */
   const endsAt = useRef<number | null>(null)
-  const pressedWhileOpening = useRef(false)
   useEffect(() => {
     const timer = setTimeout(() => {
       opening.current = false
     }, fade)
     return () => clearTimeout(timer)
   }, [fade])
+  const wentDownOpening = (event: React.PointerEvent) =>
+    opening.current || (endsAt.current !== null && event.timeStamp < endsAt.current)
   return {
-    /** Whether the tap now ending on the barrier may dismiss the dialog. */
-    mayDismiss: () => {
-      const may = !opening.current && !pressedWhileOpening.current
-      pressedWhileOpening.current = false
-      return may
-    },
-    handlers: {
+    wentDownOpening,
+    isOpening: () => opening.current,
+    /** For the barrier, whose fade is the opening. */
+    marks: {
       onAnimationStart: (event: React.AnimationEvent) => {
-        endsAt.current = event.timeStamp + fade
-      },
-      onPointerDown: (event: React.PointerEvent) => {
-        pressedWhileOpening.current =
-          opening.current || (endsAt.current !== null && event.timeStamp < endsAt.current)
+        // The animation's own start, on the timeline events are stamped on; the event may come later.
+        const start = event.currentTarget.getAnimations?.()[0]?.startTime
+        endsAt.current = (typeof start === 'number' ? start : event.timeStamp) + fade
       },
       onAnimationEnd: () => {
         opening.current = false
       },
+    },
+  }
+}
+
+/** Whether the tap now ending on the barrier may dismiss the dialog. */
+function useBarrierTaps(opening: ReturnType<typeof useOpening>) {
+  const pressedWhileOpening = useRef(false)
+  return {
+    mayDismiss: () => {
+      const may = !opening.isOpening() && !pressedWhileOpening.current
+      pressedWhileOpening.current = false
+      return may
+    },
+    onPointerDown: (event: React.PointerEvent) => {
+      pressedWhileOpening.current = opening.wentDownOpening(event)
+    },
+  }
+}
+
+/**
+ * Handlers (capture phase) for the dialog's content: every event of a press whose finger went down
+ * while the dialog came in stops there, its click too, so none of the content's controls sees it.
+ */
+function useContentPresses(wentDownOpening: (event: React.PointerEvent) => boolean) {
+  const ignoring = useRef(false)
+  const stop = (event: React.SyntheticEvent) => {
+    if (ignoring.current) event.stopPropagation()
+  }
+  return {
+    onPointerDownCapture: (event: React.PointerEvent) => {
+      ignoring.current = wentDownOpening(event)
+      stop(event)
+    },
+    onPointerMoveCapture: stop,
+    onPointerUpCapture: stop,
+    onPointerCancelCapture: stop,
+    onTouchStartCapture: stop,
+    onTouchMoveCapture: stop,
+    onTouchEndCapture: stop,
+    onTouchCancelCapture: stop,
+    onMouseDownCapture: stop,
+    onMouseUpCapture: stop,
+    onClickCapture: (event: React.MouseEvent) => {
+      if (!ignoring.current) return
+      ignoring.current = false
+      event.stopPropagation()
+      event.preventDefault()
     },
   }
 }
@@ -459,9 +503,11 @@ function DialogView({
   const { align, dismissible } = dialog.options
   const fadeLength = fadeMs(ios)
   const barrier = useClosedBarrier(closing, fadeLength, () => onGone(dialog))
-  const opening = useOpeningBarrier(fadeLength)
+  const opening = useOpening(fadeLength)
+  const barrierTaps = useBarrierTaps(opening)
+  const contentPresses = useContentPresses(opening.wentDownOpening)
   const dismiss = () => {
-    if (opening.mayDismiss() && dismissible && appNavigator.top === dialog) appNavigator.pop(null)
+    if (barrierTaps.mayDismiss() && dismissible && appNavigator.top === dialog) appNavigator.pop(null)
   }
   const fade = closing ? `${styles.closing} ${ios ? styles.closingIos : styles.closingStandard}` : ''
   return (
@@ -476,11 +522,15 @@ function DialogView({
       <div
         className={`${styles.barrier} ${ios ? styles.barrierIos : styles.barrierStandard}`}
         onClick={dismiss}
-        {...opening.handlers}
+        onPointerDown={barrierTaps.onPointerDown}
+        {...opening.marks}
         data-testid="dialog-barrier"
       />
       <div className={`${styles.place} ${align === 'bottom' ? styles.bottom : styles.center}`}>
-        <div className={`${styles.content} ${ios ? styles.contentIos : styles.contentStandard}`}>
+        <div
+          className={`${styles.content} ${ios ? styles.contentIos : styles.contentStandard}`}
+          {...contentPresses}
+        >
           {dialog.content}
         </div>
       </div>
