@@ -321,9 +321,13 @@ test.describe('order cards', () => {
       await expect(cards(page).first()).toHaveAttribute('data-order-id', second!)
       expect(await requests(page, token, CANCEL)).toEqual([{ order_id: first }])
       // Once the moved cards have been seen, they take taps again.
+      // A held tap sends nothing and is tried again; a taken one is seen by its request, so the loop never
+      // taps the card after it.
       await expect(async () => {
         await cards(page).first().getByText('取消订单').tap()
-        expect(await requests(page, token, CANCEL)).toHaveLength(2)
+        await expect
+          .poll(async () => (await requests(page, token, CANCEL)).length, { timeout: 3_000 })
+          .toBe(2)
       }).toPass()
       await expect(cards(page)).toHaveCount(1)
       expect((await requests(page, token, CANCEL))[1]).toEqual({ order_id: second })
