@@ -23,18 +23,19 @@ interface Started {
   exit: Promise<{ code: number | null; signal: NodeJS.Signals | null }>
   mallPort: number
   devPort: number
+  chatPort: number
 }
 
 const started: Started[] = []
 
-function start(mallPort: number, devPort: number): Started {
+function start(mallPort: number, devPort: number, chatPort: number): Started {
   // Its own process group, as a terminal gives a command: Ctrl-C is a SIGINT to the whole group.
   const child = spawn('npm', ['start', '--silent'], {
     env: {
       ...process.env,
       FAKE_MALL_PORT: String(mallPort),
       DEV_SERVER_PORT: String(devPort),
-      CHAT_SERVER_PORT: String(mallPort + 1),
+      CHAT_SERVER_PORT: String(chatPort),
       BROWSER: 'none',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -46,20 +47,25 @@ function start(mallPort: number, devPort: number): Started {
   const exit = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
     child.on('exit', (code, signal) => resolve({ code, signal })),
   )
-  const entry = { child, output: () => output, exit, mallPort, devPort }
+  const entry = { child, output: () => output, exit, mallPort, devPort, chatPort }
   started.push(entry)
   return entry
 }
 
-async function up(url: string, timeoutMs = 40_000): Promise<void> {
+/** Waits for the address to answer; a start that ends meanwhile fails at once, with what it said. */
+async function up(s: Started, url: string, timeoutMs = 40_000): Promise<void> {
   const until = Date.now() + timeoutMs
+  let ended = false
+  void s.exit.then(() => (ended = true))
   for (;;) {
     try {
       if ((await fetch(url)).ok) return
     } catch {
-      if (Date.now() > until) throw new Error(`${url} did not come up`)
-      await new Promise((r) => setTimeout(r, 200))
+      // Not answering yet.
     }
+    if (ended) throw new Error(`npm start ended before ${url} came up:\n${s.output()}`)
+    if (Date.now() > until) throw new Error(`${url} did not come up:\n${s.output()}`)
+    await new Promise((r) => setTimeout(r, 200))
   }
 }
 
@@ -103,9 +109,10 @@ async function refused(url: string): Promise<boolean> {
 }
 
 async function running(): Promise<Started & { tree: { pid: number; args: string }[] }> {
-  const s = start(await sparePort(), await sparePort())
-  await up(`http://127.0.0.1:${s.mallPort}/__health`)
-  await up(`http://127.0.0.1:${s.devPort}/`)
+  // Three ports of their own: a neighbour of a spare port may be taken.
+  const s = start(await sparePort(), await sparePort(), await sparePort())
+  await up(s, `http://127.0.0.1:${s.mallPort}/__health`)
+  await up(s, `http://127.0.0.1:${s.devPort}/`)
   return { ...s, tree: descendants(s.child.pid!) }
 }
 
@@ -146,7 +153,7 @@ describe('npm start', { timeout: 90_000 }, () => {
 
   it('stops the others and fails with the reason when one server dies; a second start is refused', async () => {
     const s = await running()
-    const second = start(s.mallPort, s.devPort)
+    const second = start(s.mallPort, s.devPort, s.chatPort)
     expect((await second.exit).code).not.toBe(0)
     expect(second.output()).toMatch(/already running/)
 
