@@ -63,10 +63,20 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
   build: {
     target: 'es2020',
+    // Every WebView the module runs in preloads modules itself: no polyfill in the first screen.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'area-data', test: /@vant[\\/]area-data/ }],
+          groups: [
+            { name: 'area-data', test: /@vant[\\/]area-data/ },
+            // The small shared modules the first screen and the pages both use, in one chunk with the
+            // navigator: each chunk of its own would cost the first screen a request and its overhead.
+            {
+              name: 'navigator',
+              test: /src[\\/](platform[\\/]|data[\\/]codec|util[\\/]int_text|widget[\\/]subject_notify_consumer)/,
+            },
+          ],
         },
       },
     },

@@ -1,5 +1,5 @@
 import { listOf, type RecordOf, record, reply, text, textList } from '../codec'
-import { productFields } from './goods_detail_resp'
+import { productFields } from './product_fields'
 
 /** A product of a sub-category: 33 texts and the image list. */
 export const CategoryProductItem = record('CategoryProductItem', {

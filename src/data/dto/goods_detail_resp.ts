@@ -17,6 +17,7 @@ import {
 } from '../codec'
 import { ProductDetailCheckState } from '../pojo/product_detail_state'
 import { GoodDiscountCondition } from './good_discount_condition'
+import { productFields } from './product_fields'
 
 export { GoodDiscountCondition }
 
@@ -60,43 +61,6 @@ function teamList(key: string): Field<(TeamListItem | null)[]> {
     write: (value) => value.map((item) => (item === null ? null : TeamListItem.toJson(item))),
     empty: () => [],
   }
-}
-
-/** The product keys that a category's product list sends too, in the same order. */
-export const productFields = {
-  id: text('id'),
-  supplierId: text('supplier_id'),
-  productName: text('product_name'),
-  marketPrice: text('market_price'),
-  costPrice: text('cost_price'),
-  jifen: text('jifen'),
-  price: text('price'),
-  vipPrice: text('vip_price'),
-  shippingFee: text('shipping_fee'),
-  commisionRate: text('commision_rate'),
-  status: text('status'),
-  checkStatus: text('check_status'),
-  catId: text('cat_id'),
-  barCode: text('bar_code'),
-  codeSn: text('code_sn'),
-  saleType: text('sale_type'),
-  specs: text('specs'),
-  imgStr: text('img_str'),
-  imgInfoStr: text('img_info_str'),
-  sale: text('sale'),
-  volume: text('volume'),
-  visitor: text('visitor'),
-  sort: text('sort'),
-  isAbroad: text('is_abroad'),
-  countryId: text('country_id'),
-  checkValue: text('check_value'),
-  recommandContent: text('recommand_content'),
-  createtime: text('createtime'),
-  updatetime: text('updatetime'),
-  checktime: text('checktime'),
-  offerId: text('offer_id'),
-  description: text('description'),
-  isShow: text('is_show'),
 }
 
 export const Product = record('Product', {
