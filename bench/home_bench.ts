@@ -43,7 +43,7 @@ const WHEEL_STEP = Number(process.env.BENCH_WHEEL_STEP ?? 100)
 const POPUP_PATH = 'jifen/user/hover/info'
 
 /**
- * The chain behind the largest paint when it is a picture (ms): the pop-up's reply read → the picture
+ * The chain behind the largest paint when it is a picture (ms): the pop-up's reply arrived → the picture
  * asked for → the picture arrived → painted. NaN where the page had no such step.
  */
 interface PictureChain {
@@ -177,7 +177,7 @@ export async function run(bench: Bench): Promise<void> {
     const chained = loads.filter((l) => !Number.isNaN(l.replyToAsk))
     const c = (pick: (l: LoadRun) => number) => (chained.length ? ms(median(chained.map(pick))) : 'none')
     row(
-      '  pop-up reply read → its picture asked',
+      '  pop-up reply arrived → its picture asked',
       c((l) => l.replyToAsk),
       `(${chained.length} loads)`,
     )
