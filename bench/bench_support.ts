@@ -113,7 +113,10 @@ export function hostScript(token: string): string {
       for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') perf.fcp = e.startTime
     }).observe({ type: 'paint', buffered: true })
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) perf.lcp = e.startTime
+      for (const e of list.getEntries()) {
+        perf.lcp = e.startTime
+        perf.lcpUrl = e.url
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     perf.loafs = []
     new PerformanceObserver((list) => {

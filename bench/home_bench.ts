@@ -3,7 +3,8 @@
 // - Load, under Lighthouse's mobile conditions (4x CPU, 150 ms RTT, 1.6 Mbps), seven fresh loads and
 //   their medians: first contentful paint, largest paint, first grid page, the blocking time between the
 //   first paint and the settled page, the largest paint after the first one, and the JavaScript that arrived before the home tab's first grid
-//   page against what loaded beside it.
+//   page against what loaded beside it; and, when the largest paint is the pop-up's picture, the steps
+//   from the pop-up's reply to that paint.
 // - Scrolling at 4x CPU, at 100 and at 1000 grid cards (paged in at full speed), each pass three times (medians): the longest
 //   main-thread work in a frame, the 95th percentile frame, the blocking time; DOM nodes and JS heap.
 // Switch: BENCH_WHEEL_STEP (px per wheel event); the others are in bench/main.ts.
@@ -39,7 +40,35 @@ const PAGE_SIZE = 10
 // Pixels per wheel event, one event a frame: a brisk flick of about 6000 px/s.
 const WHEEL_STEP = Number(process.env.BENCH_WHEEL_STEP ?? 100)
 
-interface LoadRun extends LoadFigures {
+const POPUP_PATH = 'jifen/user/hover/info'
+
+/**
+ * The chain behind the largest paint when it is a picture (ms): the pop-up's reply arrived → the picture
+ * asked for → the picture arrived → painted. NaN where the page had no such step.
+ */
+interface PictureChain {
+  replyToAsk: number
+  askToArrival: number
+  arrivalToPaint: number
+}
+
+async function pictureChain(page: Page): Promise<PictureChain> {
+  return page.evaluate((popupPath) => {
+    const perf = (window as unknown as { __perf: { lcp?: number; lcpUrl?: string } }).__perf
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const reply = entries.find((e) => e.name.includes(popupPath))
+    const picture = perf.lcpUrl ? entries.find((e) => e.name === perf.lcpUrl) : undefined
+    if (!reply || !picture || perf.lcp === undefined)
+      return { replyToAsk: Number.NaN, askToArrival: Number.NaN, arrivalToPaint: Number.NaN }
+    return {
+      replyToAsk: picture.startTime - reply.responseEnd,
+      askToArrival: picture.responseEnd - picture.startTime,
+      arrivalToPaint: perf.lcp - picture.responseEnd,
+    }
+  }, POPUP_PATH)
+}
+
+interface LoadRun extends LoadFigures, PictureChain {
   before: number
   beside: number
   css: number
@@ -67,6 +96,7 @@ async function loadOnce(bench: Bench): Promise<LoadRun> {
           1,
         ),
       )
+    const chain = await pictureChain(page)
     const arrived = await arrivals(page, bench.origin)
     const files = loaded
       .filter((f) => f.type === 'js')
@@ -74,6 +104,7 @@ async function loadOnce(bench: Bench): Promise<LoadRun> {
     const sum = (list: { gzip: number }[]) => list.reduce((n, f) => n + f.gzip, 0)
     return {
       ...load,
+      ...chain,
       files,
       before: sum(files.filter((f) => !f.beside)),
       beside: sum(files.filter((f) => f.beside)),
@@ -141,6 +172,22 @@ export async function run(bench: Bench): Promise<void> {
       'largest paint after the first paint (LCP − FCP)',
       ms(median(lcpAfterFcp)),
       `target ≤ 300 ms (loads: ${ms(Math.min(...lcpAfterFcp))} to ${ms(Math.max(...lcpAfterFcp))})`,
+    )
+    // Where the wait goes, from the pop-up's reply to its picture on screen.
+    const chained = loads.filter((l) => !Number.isNaN(l.replyToAsk))
+    const c = (pick: (l: LoadRun) => number) => (chained.length ? ms(median(chained.map(pick))) : 'none')
+    row(
+      '  pop-up reply arrived → its picture asked',
+      c((l) => l.replyToAsk),
+      `(${chained.length} loads)`,
+    )
+    row(
+      '  picture asked → arrived',
+      c((l) => l.askToArrival),
+    )
+    row(
+      '  picture arrived → painted (LCP)',
+      c((l) => l.arrivalToPaint),
     )
     row('settled', ms(m((l) => l.settled)))
     const blocking = loads.map((l) => l.blockingAfterFcp)

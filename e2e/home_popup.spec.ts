@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test'
 import { BASE, entries, expectOpened, hostCallsOf, openHome } from './support/home'
 import { newToken, scenario } from './support/mall'
-import { dialogOpened } from './support/module'
+import { dialogOpened, push, stack, topLayer } from './support/module'
 
 const POPUP = 'jifen/user/hover/info'
 const dialog = (page: Page) => page.getByTestId('custom-dialog')
@@ -106,4 +106,51 @@ test('jump type 2 opens the full web address unchanged and keeps the pop-up', as
     .poll(async () => (await hostCallsOf(page, 'openUrl')).map((c) => c.arguments))
     .toEqual([{ title: '', url: 'https://example.com/activity?id=7' }])
   await expect(dialog(page)).toBeVisible()
+})
+
+test('a page opened before the pop-up has answered stays on top; the pop-up waits on the main page', async ({
+  page,
+}) => {
+  const token = newToken()
+  await scenario(page.request, { token, path: POPUP, scenario: { kind: 'delay', ms: 1500 } })
+  await openHome(page, {}, token)
+  await page.waitForFunction(() => window.__meltry !== undefined)
+  await push(page, 'SearchPage')
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'SearchPage')
+  // The late reply opens the pop-up in the main page's layer, beneath the page the user went to.
+  await expect
+    .poll(() => stack(page), { timeout: 10_000 })
+    .toEqual([
+      { name: 'main', dialogs: 1 },
+      { name: 'SearchPage', dialogs: 0 },
+    ])
+  await expect(topLayer(page).getByTestId('custom-dialog')).toHaveCount(0)
+  await page.goBack()
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'main')
+  await expect(dialog(page).getByTestId('activity-picture')).toBeVisible()
+})
+
+test('the pop-up picture is asked for as its reply is read, before the pop-up opens', async ({ page }) => {
+  // When the dialog first appears, on the page's own clock.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __dialogAt?: number }
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="activity-picture"]')) return
+      w.__dialogAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })
+  })
+  await openHome(page)
+  await expect(dialog(page).getByTestId('activity-picture')).toBeVisible()
+  const { asked, reply, opened } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const of = (part: string) => entries.find((e) => e.name.includes(part))
+    return {
+      asked: of('h_popup.svg')?.startTime ?? Number.NaN,
+      reply: of('hover/info')?.responseEnd ?? Number.NaN,
+      opened: (window as unknown as { __dialogAt?: number }).__dialogAt ?? Number.NaN,
+    }
+  })
+  expect(asked).toBeGreaterThanOrEqual(reply)
+  expect(asked).toBeLessThan(opened)
 })

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { startTransition, useEffect, useState } from 'react'
 import { setBaseUrl } from './data/network'
 import { PlatformHandler } from './platform/platform_handler'
 
@@ -10,24 +10,27 @@ async function nativeImplement(): Promise<boolean> {
   return false
 }
 
+let startUp: Promise<boolean> | undefined
+
 /**
- * The root: plain white until the start-up request has completed, with a value or an error. `onStarted`
- * runs then, before the application is built, for work that needs only the base address.
+ * The start-up request, made once. The entry starts it before React renders anything, so the host's
+ * answers and the first requests do not wait for the root's first commit.
  */
-export function App({ children, onStarted }: { children: () => React.ReactNode; onStarted?: () => void }) {
+export function startHostStartUp(): Promise<boolean> {
+  startUp ??= nativeImplement().catch(() => false)
+  return startUp
+}
+
+/** The root: plain white until the start-up request has completed, with a value or an error. */
+export function App({ children }: { children: () => React.ReactNode }) {
   const [ready, setReady] = useState(false)
-  // The start-up request is made once; a later callback replaces the one it will call.
-  const started = useRef(onStarted)
-  started.current = onStarted
   useEffect(() => {
     let live = true
-    nativeImplement()
-      .catch(() => false)
-      .finally(() => {
-        if (!live) return
-        started.current?.()
-        setReady(true)
-      })
+    void startHostStartUp().then(() => {
+      // Built as a transition: React yields between slices, so the replies of the first requests (the
+      // pop-up's picture address among them) are read while the application is still being built.
+      if (live) startTransition(() => setReady(true))
+    })
     return () => {
       live = false
     }

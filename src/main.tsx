@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client'
-import { App } from './app'
+import { App, startHostStartUp } from './app'
 import { ModuleApp } from './module_app'
 import { startRouteFromUrl } from './platform/route_urls'
 import { startHomeFirstLoad } from './ui/home/home_page'
@@ -13,13 +13,13 @@ if (import.meta.env.DEV || import.meta.env.MODE === 'development')
   void import('./dev_hooks').then((m) => m.installDevHooks())
 // The host names the start route in the page URL; without one the module starts on "main".
 const startRoute = startRouteFromUrl(window.location.search)
-// The main route's home tab asks for its data as soon as the base address is known, not after a render.
-const startFirstRequests = () => {
-  if (startRoute.name === 'main') startHomeFirstLoad()
-}
+// The host is asked for the base address before anything renders; the main route's home tab asks for its
+// data as soon as the address is known (before the application is built, whose start waits for the same).
+const started = startHostStartUp()
+if (startRoute.name === 'main') void started.then(startHomeFirstLoad)
 createRoot(document.getElementById('root')!).render(
   // No StrictMode: its doubled effects would double the host traffic that hosts and tests count.
   <ErrorBoundary>
-    <App onStarted={startFirstRequests}>{() => <ModuleApp startRoute={startRoute} />}</App>
+    <App>{() => <ModuleApp startRoute={startRoute} />}</App>
   </ErrorBoundary>,
 )

@@ -172,9 +172,16 @@ export class NavigatorStore {
     })
   }
 
-  openDialog<T>(content: ReactNode, options: DialogOptions): Promise<T | null> {
-    const owner = this.topPage
-    if (!owner) return Promise.resolve(null)
+  /**
+   * Opens a dialog in the layer of `owner` (the top page unless named). A page that names itself keeps
+   * its dialog in its own layer, beneath any page pushed over it since.
+   */
+  openDialog<T>(
+    content: ReactNode,
+    options: DialogOptions,
+    owner: PageRoute | undefined = this.topPage,
+  ): Promise<T | null> {
+    if (!owner || !this.routes.includes(owner)) return Promise.resolve(null)
     return new Promise<T | null>((resolve) => {
       const previous = this.top
       const dialog = new DialogRoute(owner, content, options, (value) =>

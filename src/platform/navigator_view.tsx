@@ -539,12 +539,13 @@ function DialogView({
 }
 
 /**
- * Shows a dialog in the top page's layer; resolves with the value it is closed with through
+ * Shows a dialog in the top page's layer (or in `owner`'s, beneath what was pushed over it); resolves with the value it is closed with through
  * `PlatformNavigator.popDialog(value)`, or null when it is dismissed (barrier tap, back).
  */
 export function showCustomDialog<T>(
   content: ReactNode,
   options: Partial<DialogOptions> = {},
+  owner?: PageRoute,
 ): Promise<T | null> {
-  return appNavigator.openDialog<T>(content, { align: 'center', dismissible: true, ...options })
+  return appNavigator.openDialog<T>(content, { align: 'center', dismissible: true, ...options }, owner)
 }

@@ -16,7 +16,15 @@ export interface NetImageProps
   fit?: CSSProperties['objectFit']
   /** Loaded at once (first screen) instead of when it nears the viewport. */
   eager?: boolean
+  /**
+   * The screen's main picture: fetched ahead of the other pictures and decoded with the frame that
+   * shows it, so it appears in that frame rather than one later.
+   */
+  priority?: boolean
 }
+
+// React 18 knows no camel-cased form of this attribute; the lowercase one reaches the element as is.
+const HIGH_PRIORITY = { fetchpriority: 'high' } as Record<string, string>
 
 // Pictures asked for ahead of their element, held until they have loaded.
 const preloading = new Set<HTMLImageElement>()
@@ -31,6 +39,8 @@ export function preloadImage(src: string | null | undefined): void {
   const done = () => preloading.delete(image)
   image.onload = done
   image.onerror = done
+  // Ahead of the pictures the page's first build asks for at the same time.
+  image.fetchPriority = 'high'
   image.decoding = 'async'
   image.src = src
   preloading.add(image)
@@ -50,6 +60,7 @@ export function NetImage({
   placeholder,
   fit = 'cover',
   eager = false,
+  priority = false,
   alt = '',
   ...rest
 }: NetImageProps) {
@@ -69,8 +80,9 @@ export function NetImage({
           className={failed ? `${styles.image} ${styles.failed}` : styles.image}
           src={src}
           alt={alt}
-          loading={eager ? 'eager' : 'lazy'}
-          decoding="async"
+          {...(priority ? HIGH_PRIORITY : undefined)}
+          loading={eager || priority ? 'eager' : 'lazy'}
+          decoding={priority ? 'sync' : 'async'}
           draggable={false}
           onError={() => setFailedSrc(src)}
         />

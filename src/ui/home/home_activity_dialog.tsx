@@ -81,7 +81,7 @@ export function HomeActivityDialog({ activity, platformHandler }: Props) {
           src={activity.imgUrl}
           placeholder="transparent"
           fit="fill"
-          eager
+          priority
         />
       </span>
     </ClickOpacity>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react'
-import { showCustomDialog } from '../../platform/navigator_view'
+import type { PageRoute } from '../../platform/navigator'
+import { showCustomDialog, usePageRoute } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cssColor } from '../../theme/app_theme'
 import { cx } from '../../util/format'
@@ -80,8 +81,9 @@ class HomeStart {
   readonly store = new HomeStore()
   readonly pageState = new PageStateController(PageState.LOADING)
   private running = false
-  private showPage: () => void = () => {}
-  private readonly shown = new Promise<void>((resolve) => {
+  private showPage: (page: PageRoute | undefined) => void = () => {}
+  /** Settles with the page the home tab shows in, once it is on screen. */
+  private readonly shown = new Promise<PageRoute | undefined>((resolve) => {
     this.showPage = resolve
   })
 
@@ -100,19 +102,21 @@ class HomeStart {
       if (!activity) return
       // The picture loads while the page may still be building; the pop-up then draws it from the cache.
       preloadImage(activity.imgUrl)
-      await this.shown
+      const page = await this.shown
       requestAnimationFrame(() => {
+        // In the main page's own layer: a page pushed over it meanwhile stays on top.
         void showCustomDialog(
           <HomeActivityDialog activity={activity} platformHandler={PlatformHandler.instance()} />,
           { dismissible: true },
+          page,
         )
       })
     })
   }
 
-  /** The page is on screen: the pop-up may open. */
-  pageShown(): void {
-    this.showPage()
+  /** The page is on screen: the pop-up may open, in that page's layer. */
+  pageShown(page: PageRoute | undefined): void {
+    this.showPage(page)
   }
 }
 
@@ -132,6 +136,7 @@ export const HomePage = observer(function HomePage() {
   // A render that is dropped before it shows leaves the early start for the next one.
   const [start] = useState(() => early ?? new HomeStart())
   const { store, pageState } = start
+  const route = usePageRoute()
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const [barHeight, setBarHeight] = useState(0)
   const scrollerRef = useRef<HTMLDivElement | null>(null)
@@ -139,8 +144,8 @@ export const HomePage = observer(function HomePage() {
   useEffect(() => {
     if (early === start) early = undefined
     start.run()
-    start.pageShown()
-  }, [start])
+    start.pageShown(route)
+  }, [start, route])
 
   useEffect(() => () => pageState.disposed(), [pageState])
 
