@@ -7,6 +7,7 @@ import { CartListResp } from '../../data/dto/cart_list_resp'
 import { UserIntegralResp } from '../../data/dto/user_integral_resp'
 import type { CartService } from '../../data/remote/cart_service'
 import type { MineService } from '../../data/remote/mine_service'
+import { NoIntersections } from '../../test/no_intersections'
 import { CartPage } from './cart_page'
 import { CartStore } from './cart_store'
 
@@ -41,15 +42,6 @@ vi.mock('../../widget/roundbutton_widget', async (importOriginal) => {
     },
   }
 })
-
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-}
 
 const GROUPS = 10
 const LINES = 6

@@ -3,21 +3,13 @@ import { act, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { FakeMall } from '../../../dev/fake_mall/server'
 import { setBaseUrl } from '../../data/network'
+import { NoIntersections } from '../../test/no_intersections'
 import { cartPageObserver } from '../cart/cart_page_observer'
 import { payResultPageObserver } from '../confirm/pay_result_page_observer'
 import { HomePage } from './home_page'
 
 // The carousel measures a real layout; the page's wiring is what this test is about.
 vi.mock('./home_banner_widget', () => ({ HomeBannerWidget: () => null }))
-
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-}
 
 const mall = new FakeMall()
 

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { type SentRequest, stubExchange, withStubbedClient } from '../../test/network_stub'
+import { NoIntersections } from '../../test/no_intersections'
 import { OrderListWidget } from './order_list_widget'
 
 // A card that redraws draws its goods rows again: counted per order.
@@ -16,15 +17,6 @@ vi.mock('./order_goods_row', async (importOriginal) => {
     },
   }
 })
-
-class NoIntersections {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return []
-  }
-}
 
 withStubbedClient()
 
