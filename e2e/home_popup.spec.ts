@@ -36,6 +36,7 @@ test('the pop-up shows once, and its picture opens the product it names', async 
 
 test('the close button and the barrier close the pop-up', async ({ page }) => {
   await openHome(page)
+  await dialogOpened(page)
   await page.getByAltText('关闭').click()
   await expect(dialog(page)).toHaveCount(0)
   await expect(page.locator('[data-testid="route-layer"]')).toHaveCount(1)

@@ -4,6 +4,7 @@ import { expect, type Page } from '@playwright/test'
 import type { JournalEntry } from '../../dev/fake_mall/server'
 import { defaultHostTable, type HostTable, hostCalls, installFakeHost } from './fake_host'
 import { journal, MALL, newToken } from './mall'
+import { dialogOpened } from './module'
 
 export const COMMON_FIELDS = ['token', 'app_type', 'req_msg_id', 'sign']
 export const BASE = `${MALL}/`
@@ -29,6 +30,8 @@ export async function openHomeReady(page: Page, extra: HostTable = {}, token = n
 }
 
 export async function closePopup(page: Page) {
+  // A dialog takes no press while it comes in.
+  await dialogOpened(page)
   await page.getByAltText('关闭').click()
   await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
   // A closed dialog keeps catching taps for a moment; the tests' gestures come faster than a user's.
