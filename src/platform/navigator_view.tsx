@@ -420,11 +420,17 @@ function useOpening(fade: number) {
     }, fade)
     return () => clearTimeout(timer)
   }, [fade])
+  // Once the fade has started, its end on the document's own timeline decides (a page clock that tests
+  // stop holds the timer back, not the animation).
+  const ended = () => {
+    const now = document.timeline?.currentTime
+    return endsAt.current !== null && typeof now === 'number' && now >= endsAt.current
+  }
   const wentDownOpening = (event: React.PointerEvent) =>
-    opening.current || (endsAt.current !== null && event.timeStamp < endsAt.current)
+    endsAt.current !== null ? event.timeStamp < endsAt.current : opening.current
   return {
     wentDownOpening,
-    isOpening: () => opening.current,
+    isOpening: () => opening.current && !ended(),
     /** For the barrier, whose fade is the opening. */
     marks: {
       onAnimationStart: (event: React.AnimationEvent) => {
