@@ -252,7 +252,7 @@ export async function watchFrames(page: Page, drive: () => Promise<void>): Promi
     type Loaf = PerformanceEntry & {
       blockingDuration: number
       renderStart: number
-      scripts: { duration: number; invoker: string; sourceFunctionName: string }[]
+      scripts: { startTime: number; duration: number; invoker: string; sourceFunctionName: string }[]
     }
     const w = window as unknown as {
       __frames: { gaps: number[]; work: number[]; blocking: number; stop: boolean; worst: unknown[] }
@@ -270,8 +270,11 @@ export async function watchFrames(page: Page, drive: () => Promise<void>): Promi
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as Loaf[]) {
           const end = entry.startTime + entry.duration
-          const scripts = entry.scripts.reduce((n, s) => n + s.duration, 0)
           const render = entry.renderStart > 0 ? end - entry.renderStart : 0
+          // Animation-frame and observer callbacks run inside the rendering part: counted there once.
+          const scripts = entry.scripts
+            .filter((s) => render === 0 || s.startTime < entry.renderStart)
+            .reduce((n, s) => n + s.duration, 0)
           const work = Math.min(entry.duration, scripts + render)
           f.work.push(work)
           f.blocking += entry.blockingDuration

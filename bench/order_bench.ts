@@ -44,10 +44,10 @@ async function pageTo(page: Page, bench: Bench, token: string, pages: number): P
   await page.waitForTimeout(300)
 }
 
-/** Orders the list holds (its items; gaps, footer and end trigger are no items) and cards built of them. */
+/** Orders the list holds (the size its items tell) and cards built of them. */
 async function counts(page: Page): Promise<{ orders: number; cards: number }> {
   return {
-    orders: await page.locator(`${SCROLLER} li:not([role="none"])`).count(),
+    orders: Number(await page.locator(`${SCROLLER} li[aria-setsize]`).first().getAttribute('aria-setsize')),
     cards: await page.locator(`${SCROLLER} [data-testid="order-card"]`).count(),
   }
 }
@@ -58,7 +58,34 @@ async function scrollPass(page: Page, steps: number) {
     .locator(SCROLLER)
     .evaluate((el) => el.scrollHeight - el.clientHeight - 2 * el.clientHeight)
   const n = Math.max(1, Math.min(steps, Math.floor(room / WHEEL_STEP)))
-  return watchFrames(page, () => wheelDownAndUp(page, n, WHEEL_STEP))
+  const scroller = page.locator(SCROLLER)
+  const pass = await scroller.evaluateHandle((el) => {
+    const seen = { deepest: 0, built: 0 }
+    const onScroll = () => {
+      seen.deepest = Math.max(seen.deepest, el.scrollTop)
+    }
+    el.addEventListener('scroll', onScroll)
+    const built = new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes)
+          if (node instanceof Element && node.querySelector('[data-testid="order-card"]')) seen.built++
+    })
+    built.observe(el, { childList: true, subtree: true })
+    return {
+      stop: () => {
+        el.removeEventListener('scroll', onScroll)
+        built.disconnect()
+        return seen
+      },
+    }
+  })
+  const frames = await watchFrames(page, () => wheelDownAndUp(page, n, WHEEL_STEP))
+  const seen = await pass.evaluate((p) => p.stop())
+  // A pass whose wheel missed the list measured nothing.
+  if (seen.deepest < (n * WHEEL_STEP) / 2)
+    throw new Error(`the list scrolled ${seen.deepest} px, not ${n * WHEEL_STEP}`)
+  if (process.env.BENCH_DEBUG) console.log(`pass: ${seen.deepest} px deep, ${seen.built} cards built`)
+  return frames
 }
 
 export async function run(bench: Bench): Promise<void> {

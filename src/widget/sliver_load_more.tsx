@@ -1,8 +1,7 @@
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef } from 'react'
 import { useInView } from 'react-intersection-observer'
-import { fixedRows, windowRows } from './list_window'
-import { onScrollFrames } from './scroll_frames'
 import styles from './sliver_load_more.module.css'
+import { type FixedWindow, type MeasuredWindow, useListWindow } from './sliver_window'
 import { Spinner } from './spinner'
 
 export interface Insets {
@@ -12,26 +11,26 @@ export interface Insets {
   left?: number
 }
 
-interface Props {
+interface BaseProps {
   itemCount: number
   /** True when no more items exist: the footer and the trigger go away. */
   loadComplete: boolean
   /** Asked with the count loaded so far, once each time the end of the list comes into view. */
   loadMore: (count: number) => void
   itemBuilder: (index: number) => ReactNode
-  /** The gap after the item with the given index. */
-  separatorBuilder?: (index: number) => ReactNode
   padding?: Insets
-  /**
-   * With both set, only the items near the visible part of `scroller` are built: every item and the
-   * gap after it take exactly `itemExtent` px, so a long list costs what a short one does.
-   */
-  itemExtent?: number
-  scroller?: HTMLElement | null
 }
 
-/** How far beyond the visible part a windowed list keeps items built, in px. */
-const OVERSCAN = 600
+type Props = BaseProps &
+  (
+    | {
+        /** The gap after the item with the given index. */
+        separatorBuilder?: (index: number) => ReactNode
+        window?: FixedWindow
+      }
+    // Measured items carry their own spacing: a gap would be one more height to follow.
+    | { separatorBuilder?: undefined; window: MeasuredWindow }
+  )
 
 /** How far below the visible area the end of the list already counts as reached. */
 const NEAR_END = '0px 0px 200px 0px'
@@ -47,23 +46,39 @@ export function SliverLoadMoreList({
   itemBuilder,
   separatorBuilder,
   padding,
-  itemExtent,
-  scroller,
+  window: listWindow,
 }: Props) {
   const n = Math.max(0, itemCount)
   const list = useRef<HTMLUListElement | null>(null)
-  const [from, to] = useWindow(list, scroller ?? null, itemExtent ?? 0, n, padding?.top ?? 0)
+  const shown = useListWindow(list, listWindow, n, padding?.top ?? 0)
   const children: ReactNode[] = []
-  if (from > 0) children.push(<li role="none" key="before" style={{ height: from * (itemExtent ?? 0) }} />)
-  for (let k = from; k < to; k++) {
+  // Items not built between two built ones stand in as one empty entry of their whole extent.
+  let next = 0
+  const spaceUpTo = (k: number) => {
+    if (k > next)
+      children.push(<li role="none" key={`space${next}`} style={{ height: shown.extent(next, k) }} />)
+  }
+  for (const k of shown.built) {
+    spaceUpTo(k)
+    const parked = shown.parked(k)
     children.push(
-      <li className={styles.item} key={`i${k}`}>
-        {itemBuilder(k)}
+      <li
+        className={shown.measuring ? styles.measured : styles.item}
+        key={`i${k}`}
+        ref={shown.measure(k)}
+        // A parked item's entry holds the item's known height while the item is out of layout.
+        style={parked === undefined ? undefined : { height: parked }}
+        aria-posinset={k + 1}
+        aria-setsize={n}
+      >
+        {/* A measured item has a box of its own, so that parking it keeps the item's own tree. */}
+        {shown.measuring ? <div hidden={parked !== undefined}>{itemBuilder(k)}</div> : itemBuilder(k)}
       </li>,
     )
     if (k < n - 1) children.push(<Gap key={`s${k}`} index={k} builder={separatorBuilder} />)
+    next = k + 1
   }
-  if (to < n) children.push(<li role="none" key="after" style={{ height: (n - to) * (itemExtent ?? 0) }} />)
+  spaceUpTo(n)
   return (
     <ul
       ref={list}
@@ -91,37 +106,6 @@ export function SliverLoadMoreList({
       )}
     </ul>
   )
-}
-
-/**
- * The items [from, to) to build: all of them without a window, else those within the overscan of the
- * scroll view's visible part, followed on every scroll and resize.
- */
-function useWindow(
-  list: RefObject<HTMLUListElement | null>,
-  scroller: HTMLElement | null,
-  extent: number,
-  n: number,
-  paddingTop: number,
-): [number, number] {
-  const windowed = scroller !== null && extent > 0
-  const [range, setRange] = useState<[number, number]>([0, Math.min(n, 20)])
-  useLayoutEffect(() => {
-    if (!windowed || !scroller) return
-    const update = () => {
-      const el = list.current
-      const height = scroller.clientHeight
-      // A hidden page measures nothing: keep what it showed.
-      if (!el || height === 0) return
-      const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + paddingTop
-      const [first, last] = windowRows(fixedRows(n, extent), -top, height, OVERSCAN)
-      setRange((old) => (old[0] === first && old[1] === last ? old : [first, last]))
-    }
-    update()
-    return onScrollFrames(scroller, update)
-  }, [windowed, scroller, extent, n, paddingTop, list])
-  if (!windowed) return [0, n]
-  return [Math.min(range[0], n), Math.min(range[1], n)]
 }
 
 /** A gap between items; not a list entry of its own. */

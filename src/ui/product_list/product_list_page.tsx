@@ -132,8 +132,7 @@ const ProductRows = observer(function ProductRows({
       itemBuilder={buildItem}
       separatorBuilder={() => <div style={{ height: 12.5 }} />}
       padding={{ top: 12.5 }}
-      itemExtent={ROW_EXTENT}
-      scroller={scroller}
+      window={{ scroller, extent: ROW_EXTENT }}
     />
   )
 })
