@@ -1,26 +1,37 @@
-import { expect, test } from '@playwright/test'
+import { expect, type Locator, type Page, test } from '@playwright/test'
 import { openModule, topLayer } from './support/module'
 import { addHistoryOrders } from './support/order'
 
-test('a long order list builds only the cards near the view, and each card keeps its place', async ({
-  page,
-}) => {
+/** The points orders' "全部" tab, its first page shown, once the mall holds 60 more orders. */
+async function openAllTab(page: Page): Promise<Locator> {
   const token = await openModule(page, { route: 'order_list_container_page' })
   await addHistoryOrders(page, token, 60)
   // A fresh first page now that the mall holds 74 points orders.
   await topLayer(page).getByRole('tab', { name: '待支付', exact: true }).click()
   await topLayer(page).getByRole('tab', { name: '全部', exact: true }).click()
   const scroller = topLayer(page).getByTestId('order-tab-points-0')
-  // Each built entry tells how many orders the list holds.
-  const orders = scroller.locator('li[aria-setsize]').first()
-  const cards = scroller.getByTestId('order-card')
-  await expect(orders).toHaveAttribute('aria-setsize', '10')
-  const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-order-id')))
+  await expect(listSize(scroller)).toHaveAttribute('aria-setsize', '10')
+  return scroller
+}
 
+/** Each built entry tells how many orders the list holds. */
+const listSize = (scroller: Locator) => scroller.locator('li[aria-setsize]').first()
+
+/** Scrolls the tab to its end until it holds sixty orders. */
+async function pageToSixty(scroller: Locator): Promise<void> {
   for (const count of [20, 30, 40, 50, 60]) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(orders).toHaveAttribute('aria-setsize', String(count))
+    await expect(listSize(scroller)).toHaveAttribute('aria-setsize', String(count))
   }
+}
+
+test('a long order list builds only the cards near the view, and each card keeps its place', async ({
+  page,
+}) => {
+  const scroller = await openAllTab(page)
+  const cards = scroller.getByTestId('order-card')
+  const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-order-id')))
+  await pageToSixty(scroller)
   // The empty page after the last one takes the footer away: the list's length is final.
   await expect(scroller.getByText('加载更多')).toHaveCount(0)
   // Sixty orders: the first ones, far above, are no longer built, and the list is as long as before.
@@ -41,16 +52,8 @@ test('a long order list builds only the cards near the view, and each card keeps
 test('a fling down a long order list shows cards in every frame, none standing in for one', async ({
   page,
 }) => {
-  const token = await openModule(page, { route: 'order_list_container_page' })
-  await addHistoryOrders(page, token, 60)
-  await topLayer(page).getByRole('tab', { name: '待支付', exact: true }).click()
-  await topLayer(page).getByRole('tab', { name: '全部', exact: true }).click()
-  const scroller = topLayer(page).getByTestId('order-tab-points-0')
-  const size = scroller.locator('li[aria-setsize]').first()
-  for (const count of [20, 30, 40, 50, 60]) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(size).toHaveAttribute('aria-setsize', String(count))
-  }
+  const scroller = await openAllTab(page)
+  await pageToSixty(scroller)
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect(scroller.getByTestId('order-card').first()).toBeInViewport()
 

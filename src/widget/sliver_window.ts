@@ -85,7 +85,7 @@ function viewOf(
   }
 }
 
-/** Items of one extent: the window follows each scroll frame, built as a transition. */
+/** Items of one extent: the window follows each scroll frame. */
 function useFixedWindow(
   list: RefObject<HTMLUListElement | null>,
   listWindow: FixedWindow | undefined,
