@@ -162,9 +162,13 @@ test('with the page clock stopped, pages still settle and a closed dialog still 
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
   await push(page, 'SearchPage')
   await expect(page.locator('[data-route="SearchPage"]')).toHaveAttribute('data-phase', 'shown')
+  // The stopped clock stamps every event with the pause time; let the document's timeline run well past
+  // it, so the dialog's fade ends on the timeline long after the stamp its presses carry.
+  await page.waitForTimeout(1500)
   void page.evaluate(() => window.__meltry!.showCustomDialog('提示'))
   await dialogOpened(page)
   await topLayer(page).getByTestId('test-dialog-yes').click()
+  await expect(page.getByTestId('custom-dialog')).toHaveCount(0)
   await expect(page.getByTestId('custom-dialog-closing')).toHaveCount(0)
   // (The page itself waits for the host, whose answers wait for the clock.)
   await page.evaluate(() => window.__meltry!.navigator.pop())

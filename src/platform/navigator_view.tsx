@@ -412,8 +412,10 @@ function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
  */
 function useOpening(fade: number) {
   const opening = useRef(true)
-  /** The event time at which the fade-in ends, once it has started. */
+  /** The time at which the fade-in ends on the document's timeline, once it has started. */
   const endsAt = useRef<number | null>(null)
+  /** The time stamp of the fade's end event, once it came: on the clock every event is stamped with. */
+  const endStamp = useRef<number | null>(null)
   useEffect(() => {
     const timer = setTimeout(() => {
       opening.current = false
@@ -426,8 +428,14 @@ function useOpening(fade: number) {
     const now = document.timeline?.currentTime
     return endsAt.current !== null && typeof now === 'number' && now >= endsAt.current
   }
-  const wentDownOpening = (event: React.PointerEvent) =>
-    endsAt.current !== null ? event.timeStamp < endsAt.current : opening.current
+  // A press stamped at or after the fade's end (on the timeline, or after its end event on the events'
+  // own clock) came after the opening. Both are needed: a stopped page clock stamps every event alike,
+  // however far the timeline has run, so only the end event's stamp orders the press after the fade.
+  const wentDownOpening = (event: React.PointerEvent) => {
+    const at = event.timeStamp
+    if (endStamp.current !== null && at >= endStamp.current) return false
+    return endsAt.current !== null ? at < endsAt.current : opening.current
+  }
   return {
     wentDownOpening,
     isOpening: () => opening.current && !ended(),
@@ -438,8 +446,9 @@ function useOpening(fade: number) {
         const start = event.currentTarget.getAnimations?.()[0]?.startTime
         endsAt.current = (typeof start === 'number' ? start : event.timeStamp) + fade
       },
-      onAnimationEnd: () => {
+      onAnimationEnd: (event: React.AnimationEvent) => {
         opening.current = false
+        endStamp.current = event.timeStamp
       },
     },
   }
