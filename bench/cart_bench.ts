@@ -131,8 +131,12 @@ async function tapAndWatch(page: Page, target: string, afterReply?: string): Pro
     },
     { replyPath: afterReply ?? '' },
   )
+  // A finger's tap at the control's centre, found beforehand: the driver's own click (waits, hit-target
+  // checks run in the page on every pointer event) would be counted as part of the tap's frame.
+  const box = await page.locator(target).first().boundingBox()
+  if (!box) throw new Error(`${target} is not on screen`)
   const frames = await watchFrames(page, async () => {
-    await page.locator(target).first().click()
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await page.waitForFunction(
       () => !Number.isNaN((window as unknown as { __totals: { changed: number } }).__totals.changed),
       null,

@@ -36,10 +36,11 @@ test('select-all, totals in points and exact yuan, and the button by the balance
 
   await tick(line(page, '丝绒哑光口红'))
   await expect(totals).toHaveText('1800积分+159.0元')
-  await expect(group(page, '花间美妆馆').locator('button[aria-pressed]').first()).toHaveAttribute(
-    'aria-pressed',
-    'true',
-  )
+  const groupBox = group(page, '花间美妆馆').locator('button[aria-pressed]').first()
+  await expect(groupBox).toHaveAttribute('aria-pressed', 'true')
+  // The box shows the ticked picture, and only that one.
+  await expect(groupBox.locator('img[src$="icon_check_positive.png"]')).toBeVisible()
+  await expect(groupBox.locator('img[src$="icon_check_negative.png"]')).toBeHidden()
   await tick(page.getByTestId('cart-bottom-bar'))
   // 2 × (2000 + 199.00) + 1000 + 99.00 + 1800 + 159.00 + 3 × 1600 points; the off-shelf line stays out.
   await expect(totals).toHaveText('11600积分+656.0元')

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react'
+import { observable, runInAction } from 'mobx'
 import { useState } from 'react'
 import { describe, expect, it, vi } from 'vitest'
 import { CustomCheckBox } from './custom_check_box'
@@ -12,12 +13,26 @@ describe('CustomCheckBox', () => {
     const box = screen.getByRole('button')
     fireEvent.click(box)
     expect(onChanged).toHaveBeenCalledWith(true)
-    const shown = () => box.querySelector('img:not([hidden])')!.getAttribute('src')
-    expect(shown()).toBe('assets/images/icon_check_negative.png')
+    // The style sheet shows the picture of the pressed state (the browser tests see which).
+    expect(box.getAttribute('aria-pressed')).toBe('false')
     rerender(<CustomCheckBox value onChanged={onChanged} />)
-    expect(shown()).toBe('assets/images/icon_check_positive.png')
+    expect(box.getAttribute('aria-pressed')).toBe('true')
     fireEvent.click(box)
     expect(onChanged).toHaveBeenLastCalledWith(false)
+  })
+
+  it('follows an observable mark by itself and asks for its negation', () => {
+    const mark = observable.box(false)
+    const onChanged = vi.fn((value: boolean) => runInAction(() => mark.set(value)))
+    render(<CustomCheckBox value={() => mark.get()} onChanged={onChanged} />)
+    const box = screen.getByRole('button')
+    expect(box.getAttribute('aria-pressed')).toBe('false')
+    fireEvent.click(box)
+    expect(onChanged).toHaveBeenLastCalledWith(true)
+    expect(box.getAttribute('aria-pressed')).toBe('true')
+    fireEvent.click(box)
+    expect(onChanged).toHaveBeenLastCalledWith(false)
+    expect(box.getAttribute('aria-pressed')).toBe('false')
   })
 
   it('ignores taps when not enabled, even with a change function, and keeps them from the row', () => {

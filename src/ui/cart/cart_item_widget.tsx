@@ -24,8 +24,8 @@ interface Props {
 
 /**
  * One supplier's card: its check box and name, then one row per line. The card reads only its group's
- * lines; its mark and each line's mark and quantity are read by the small observers below, so a tap
- * redraws the boxes and steppers it changed and no card or row. The owner passes callbacks that keep
+ * lines; its mark and each line's mark are followed by their boxes, and each quantity by its stepper,
+ * so a tap redraws only the steppers it changed and no card or row. The owner passes callbacks that keep
  * their identity.
  */
 export const CartItemWidget = observer(function CartItemWidget(props: Props) {
@@ -118,23 +118,19 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
   )
 })
 
-const GroupCheckBox = observer(function GroupCheckBox({
-  group,
-  onChanged,
-}: {
-  group: CartItem
-  onChanged: Props['onItemCheckChanged']
-}) {
+/** The group's mark: the box follows it by itself. */
+function GroupCheckBox({ group, onChanged }: { group: CartItem; onChanged: Props['onItemCheckChanged'] }) {
   return (
     <CustomCheckBox
-      value={group.checkState.check}
+      value={() => group.checkState.check}
       enable={!group.isAbnormal}
       onChanged={(value) => onChanged(group, value)}
     />
   )
-})
+}
 
-const LineCheckBox = observer(function LineCheckBox({
+/** The line's mark: the box follows it by itself. */
+function LineCheckBox({
   line,
   enable,
   onChanged,
@@ -145,12 +141,12 @@ const LineCheckBox = observer(function LineCheckBox({
 }) {
   return (
     <CustomCheckBox
-      value={line.checkState.check}
+      value={() => line.checkState.check}
       enable={enable}
       onChanged={(value) => onChanged(line, value)}
     />
   )
-})
+}
 
 /** The stepper shows the store's quantity: it moves once the server has taken the new one. */
 const LineStepper = observer(function LineStepper({

@@ -12,7 +12,7 @@ import { CartPage } from './cart_page'
 import { CartStore } from './cart_store'
 
 // What the leaves of the cart draw, counted: a row that redraws draws its picture again, and each
-// check box and stepper counts its own redraws.
+// check box and stepper counts its own redraws (a box that follows its mark by itself is not redrawn).
 const drawn = vi.hoisted(() => ({ pictures: 0, boxes: 0, steppers: 0 }))
 vi.mock('../../widget/net_image', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../widget/net_image')>()
@@ -115,22 +115,26 @@ describe('CartPage redraws only what a tap changed', () => {
     await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(GROUPS * LINES))
     expect(totals()).toBe('0积分')
 
-    // One line: its own box and the totals; not its group (still partly unchecked), not the rows.
+    const pressed = () => screen.getAllByRole('button', { pressed: true }).length
+    // One line: its own box flips and the totals change; not its group (still partly unchecked), and
+    // nothing is redrawn but the totals.
     expect(
       await drawnBy(
         () => fireEvent.click(lineBox('100')),
         () => expect(totals()).toBe('10积分+1.0元'),
       ),
-    ).toEqual({ pictures: 0, boxes: 1, steppers: 0 })
+    ).toEqual({ pictures: 0, boxes: 0, steppers: 0 })
+    expect(pressed()).toBe(1)
 
-    // "全选": the 59 boxes that flip, the 10 group boxes and the select-all box; no row redraws.
+    // "全选": the 59 line boxes, the 10 group boxes and the select-all box flip; no box or row redraws.
     const all = within(screen.getByTestId('cart-bottom-bar')).getByRole('button', { pressed: false })
     expect(
       await drawnBy(
         () => fireEvent.click(all),
         () => expect(totals()).toBe('600积分+1.0元'),
       ),
-    ).toEqual({ pictures: 0, boxes: 59 + GROUPS + 1, steppers: 0 })
+    ).toEqual({ pictures: 0, boxes: 0, steppers: 0 })
+    expect(pressed()).toBe(GROUPS * LINES + GROUPS + 1)
 
     // A reload (the tab shown again) with the same cart redraws nothing; one that changes a group, its rows.
     expect(

@@ -141,8 +141,9 @@ function CartEmptyWidget() {
 }
 
 /**
- * The bar reads only the balance; the select-all box, the totals and the button are small observers of
- * their own, so a toggled mark or a saved quantity redraws just the parts whose values changed.
+ * The bar reads only the balance; the totals and the button are small observers of their own and the
+ * select-all box follows the mark itself, so a toggled mark or a saved quantity redraws just the parts
+ * whose values changed.
  */
 const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartStore }) {
   return (
@@ -157,9 +158,9 @@ const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartSt
   )
 })
 
-const CheckAllBox = observer(function CheckAllBox({ store }: { store: CartStore }) {
-  return <CustomCheckBox value={store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
-})
+function CheckAllBox({ store }: { store: CartStore }) {
+  return <CustomCheckBox value={() => store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
+}
 
 const CartTotals = observer(function CartTotals({ store }: { store: CartStore }) {
   const points = store.totalIntegral
