@@ -132,12 +132,21 @@ export function hostScript(token: string): string {
     }).observe({ type: 'long-animation-frame', buffered: true })
   } catch {}
   const marks = (window.__marks = {})
+  // The grid's first size comes from a resize observer, after layout: reading the size from a frame
+  // callback would force a layout in every frame, of the hidden home tab too once another tab shows.
+  const sized = new ResizeObserver((entries) => {
+    if (marks.grid !== undefined) return
+    if (entries.some((e) => e.contentRect.height > 0)) {
+      marks.grid = performance.now()
+      sized.disconnect()
+    }
+  })
   const watch = () => {
     const now = performance.now()
     if (marks.skeleton === undefined && document.querySelector('[data-testid="home-skeleton"]')) marks.skeleton = now
     const grid = document.querySelector('[data-testid="staggered-grid"]')
-    if (marks.grid === undefined && grid && grid.clientHeight > 0) marks.grid = now
-    if (marks.grid === undefined) requestAnimationFrame(watch)
+    if (grid) sized.observe(grid)
+    else requestAnimationFrame(watch)
   }
   // Only the main page has a home tab to watch; elsewhere the watch would add work to every frame.
   if (!new URLSearchParams(location.search).has('route')) requestAnimationFrame(watch)
