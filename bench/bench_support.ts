@@ -142,8 +142,6 @@ export function hostScript(token: string): string {
     }
   })
   const watch = () => {
-    const now = performance.now()
-    if (marks.skeleton === undefined && document.querySelector('[data-testid="home-skeleton"]')) marks.skeleton = now
     const grid = document.querySelector('[data-testid="staggered-grid"]')
     if (grid) sized.observe(grid)
     else requestAnimationFrame(watch)
