@@ -1,4 +1,4 @@
-import { autorun } from 'mobx'
+import { reaction } from 'mobx'
 import { useLayoutEffect, useRef } from 'react'
 import styles from './custom_check_box.module.css'
 
@@ -32,7 +32,9 @@ export function CustomCheckBox({
   // Set before the first paint, and on every change of the value after it.
   useLayoutEffect(() => {
     if (!read) return
-    return autorun(() => ref.current?.setAttribute('aria-pressed', String(read())))
+    return reaction(read, (value) => ref.current?.setAttribute('aria-pressed', String(value)), {
+      fireImmediately: true,
+    })
   }, [read])
   return (
     <button
