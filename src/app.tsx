@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { setBaseUrl } from './data/network'
 import { PlatformHandler } from './platform/platform_handler'
 
@@ -27,9 +27,9 @@ export function App({ children }: { children: () => React.ReactNode }) {
   useEffect(() => {
     let live = true
     void startHostStartUp().then(() => {
-      // Built as a transition: React yields between slices, so the replies of the first requests (the
-      // pop-up's picture address among them) are read while the application is still being built.
-      if (live) startTransition(() => setReady(true))
+      // Built in one go, not as a transition: built in slices between the replies of the first requests
+      // (already out), the page first painted only together with the pop-up's picture, about 0.4 s later.
+      if (live) setReady(true)
     })
     return () => {
       live = false
