@@ -34,7 +34,11 @@ export const CartItemWidget = observer(function CartItemWidget(props: Props) {
   return (
     <div className={styles.card} data-testid="cart-group">
       <div className={styles.header}>
-        <GroupCheckBox group={cartItem} onChanged={props.onItemCheckChanged} />
+        <CustomCheckBox
+          value={() => cartItem.checkState.check}
+          enable={!cartItem.isAbnormal}
+          onChanged={(value) => props.onItemCheckChanged(cartItem, value)}
+        />
         <span className={styles.sname}>{cartItem.sname}</span>
       </div>
       {lines.map((line, i) => (
@@ -81,7 +85,11 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
     >
       <ClickOpacity className={styles.row} onTap={() => props.onTap(line)}>
         <div data-testid="cart-line" data-line-id={line.id ?? ''} className={styles.rowInner}>
-          <LineCheckBox line={line} enable={!offShelf} onChanged={props.onSkuCheckChanged} />
+          <CustomCheckBox
+            value={() => line.checkState.check}
+            enable={!offShelf}
+            onChanged={(value) => props.onSkuCheckChanged(line, value)}
+          />
           <div className={cx(styles.picture, offShelf && styles.faded)}>
             <NetImage
               className={styles.image}
@@ -117,36 +125,6 @@ const CartLineRow = observer(function CartLineRow(props: Props & { line: CartSku
     </SwipeAction>
   )
 })
-
-/** The group's mark: the box follows it by itself. */
-function GroupCheckBox({ group, onChanged }: { group: CartItem; onChanged: Props['onItemCheckChanged'] }) {
-  return (
-    <CustomCheckBox
-      value={() => group.checkState.check}
-      enable={!group.isAbnormal}
-      onChanged={(value) => onChanged(group, value)}
-    />
-  )
-}
-
-/** The line's mark: the box follows it by itself. */
-function LineCheckBox({
-  line,
-  enable,
-  onChanged,
-}: {
-  line: CartSkuItem
-  enable: boolean
-  onChanged: Props['onSkuCheckChanged']
-}) {
-  return (
-    <CustomCheckBox
-      value={() => line.checkState.check}
-      enable={enable}
-      onChanged={(value) => onChanged(line, value)}
-    />
-  )
-}
 
 /** The stepper shows the store's quantity: it moves once the server has taken the new one. */
 const LineStepper = observer(function LineStepper({

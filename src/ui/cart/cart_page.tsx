@@ -148,7 +148,7 @@ function CartEmptyWidget() {
 const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartStore }) {
   return (
     <ShoppingBottomBar balance={store.integral} testId="cart-bottom-bar">
-      <CheckAllBox store={store} />
+      <CustomCheckBox value={() => store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
       <span className={styles.all}>全选</span>
       <span className={styles.sum}>合计 :</span>
       <CartTotals store={store} />
@@ -157,10 +157,6 @@ const CartBottomBar = observer(function CartBottomBar({ store }: { store: CartSt
     </ShoppingBottomBar>
   )
 })
-
-function CheckAllBox({ store }: { store: CartStore }) {
-  return <CustomCheckBox value={() => store.checkAll} onChanged={(value) => store.setCheckAll(value)} />
-}
 
 const CartTotals = observer(function CartTotals({ store }: { store: CartStore }) {
   const points = store.totalIntegral
