@@ -1,7 +1,7 @@
 // The route generator: a route name (pushed by a page, or opened by the host, maybe as a URL form with
 // a query) becomes a page of the table; the page reads its arguments when it is built, and a page that
 // cannot be built shows an error frame in its route.
-import { type ReactNode, Suspense, useEffect, useState } from 'react'
+import { type ReactNode, Suspense, useLayoutEffect, useState } from 'react'
 import { setBaseUrl } from '../data/network'
 import { ErrorBoundary } from '../widget/error_boundary'
 import { PageFrame } from '../widget/page_frame'
@@ -81,7 +81,9 @@ interface Snapshot {
 /** Asks the host for the base address before the page shows: white until it answers, either way. */
 function BaseUrlInit({ children }: { children: ReactNode }) {
   const [snapshot, setSnapshot] = useState<Snapshot>({ state: 'waiting', data: null })
-  useEffect(() => {
+  // Asked during the commit, not in a task after it: the answer then queues ahead of the replies to the
+  // requests already out, which would otherwise keep the page white until they have all been handled.
+  useLayoutEffect(() => {
     let live = true
     PlatformHandler.instance()
       .baseUrl()

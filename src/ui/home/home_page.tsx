@@ -270,8 +270,8 @@ function HomeSearchTopBar({
     const el = bar.current
     if (!el || !scroller) return
     let last = -1
-    const paint = () => {
-      const opacity = topBarOpacity(scroller.scrollTop)
+    const paintAt = (offset: number) => {
+      const opacity = topBarOpacity(offset)
       if (opacity === last) return
       last = opacity
       const left = cssColor(computeColor(BAR_LEFT, opacity))
@@ -279,14 +279,12 @@ function HomeSearchTopBar({
       el.style.backgroundImage = `linear-gradient(to right, ${left}, ${right})`
       el.dataset.opacity = String(opacity)
     }
-    // The first paint waits for the next frame: reading the scroll position now would force a layout of
-    // the whole tab in the middle of its first build.
-    const first = requestAnimationFrame(paint)
-    scroller.addEventListener('scroll', paint, { passive: true })
-    return () => {
-      cancelAnimationFrame(first)
-      scroller.removeEventListener('scroll', paint)
-    }
+    // A new scroll view starts at its top: reading its position here (or in the first frame) would
+    // force a layout of the whole tab before the browser's own.
+    paintAt(0)
+    const onScroll = () => paintAt(scroller.scrollTop)
+    scroller.addEventListener('scroll', onScroll, { passive: true })
+    return () => scroller.removeEventListener('scroll', onScroll)
   }, [scroller])
   return (
     <div ref={bar} className={styles.topBar} data-testid="home-top-bar">
