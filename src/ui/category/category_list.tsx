@@ -2,6 +2,7 @@
 // sections' goods, the two kept in step both ways.
 import { observer } from 'mobx-react-lite'
 import {
+  type CSSProperties,
   type MouseEvent,
   memo,
   useCallback,
@@ -41,7 +42,7 @@ function animateScroll(el: HTMLElement, to: number, durationMs: number): () => v
 /** How far beyond the visible part rows are kept built, in px. */
 const OVERSCAN = 300
 /** At most this many rows are built per frame while the list scrolls. */
-const ROWS_PER_FRAME = 3
+const ROWS_PER_FRAME = 2
 
 /** The right side: the chips of the sections over the goods of all sections, kept in step both ways. */
 export const CategoryList = observer(function CategoryList({ store }: { store: CategoryStore }) {
@@ -184,25 +185,18 @@ const CategoryListRow = memo(function CategoryListRow({
   index: number
   top: number
 }) {
-  const separator = index > 0 ? <div className={styles.separator} /> : null
-  // Each row sits at its own place and lays out alone: rows coming and going move no other row.
-  const place = { top }
+  // Each row sits at its own place and lays out alone: rows coming and going move no other row. A row
+  // but the first starts below its separator, which it draws itself (one element fewer to build).
+  const place = { top: index > 0 ? top + SEPARATOR : top }
+  const kind = index > 0 ? `${styles.row} ${styles.divided}` : `${styles.row}`
   if (typeof row === 'string')
     return (
-      <div className={styles.row} style={place}>
-        {separator}
-        <div className={styles.heading} data-heading={row}>
-          <span className={styles.headingText}>{row}</span>
-        </div>
+      <div className={`${kind} ${styles.heading}`} style={place} data-heading={row}>
+        <span className={styles.headingText}>{row}</span>
       </div>
     )
   if (typeof row !== 'object' || row === null) throw new Error(`productItem[${index}] type is illegal.`)
-  return (
-    <div className={styles.row} style={place}>
-      {separator}
-      <CategoryProductRow item={row} />
-    </div>
-  )
+  return <CategoryProductRow item={row} className={kind} style={place} />
 })
 
 function openProduct(id: string): void {
@@ -213,23 +207,29 @@ function openProduct(id: string): void {
 }
 
 /** A product row; the list takes its taps (one handler for all rows), and it dims while pressed. */
-function CategoryProductRow({ item }: { item: CategoryProductItem }) {
+function CategoryProductRow({
+  item,
+  className,
+  style,
+}: {
+  item: CategoryProductItem
+  className: string
+  style: CSSProperties
+}) {
   return (
-    <div className={styles.product} data-product={item.id ?? ''}>
-      <div className={styles.productInner}>
-        {/* Rows exist only near the visible part, so their pictures load at once. */}
-        <NetImage
-          className={styles.picture}
-          src={thumbnailImageUrl(item.imgList?.[0])}
-          placeholder="transparent"
-          eager
-        />
-        <div className={styles.info}>
-          <div className={styles.name}>{item.productName}</div>
-          <div className={styles.points}>
-            <span className={styles.jifen}>{item.jifen}</span>
-            <span className={styles.unit}>积分</span>
-          </div>
+    <div className={`${className} ${styles.product}`} style={style} data-product={item.id ?? ''}>
+      {/* Rows exist only near the visible part, so their pictures load at once. */}
+      <NetImage
+        className={styles.picture}
+        src={thumbnailImageUrl(item.imgList?.[0])}
+        placeholder="transparent"
+        eager
+      />
+      <div className={styles.info}>
+        <div className={styles.name}>{item.productName}</div>
+        <div className={styles.points}>
+          <span className={styles.jifen}>{item.jifen}</span>
+          <span className={styles.unit}>积分</span>
         </div>
       </div>
     </div>
