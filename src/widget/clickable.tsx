@@ -27,7 +27,9 @@ export function ClickOpacity({
   testId,
 }: Props) {
   const [pressed, setPressed] = useState(false)
-  const release = () => setPressed(false)
+  // Listened for only while pressed: a pointer passing over the content (a list scrolling under a
+  // resting mouse) then costs no handler and no state update.
+  const release = pressed ? () => setPressed(false) : undefined
   return (
     <div
       {...(label ? { role: 'button', 'aria-label': label } : {})}
