@@ -224,3 +224,35 @@ test('the footer asks for the next page only once it is on screen', async ({ pag
   await scrollHomeTo(page, (await footerTop()) - viewHeight + 20)
   await expect.poll(async () => (await gridPages(page, token)).length).toBe(2)
 })
+
+test('the grid footer is watched once: no render and no new watch in every frame after a scroll', async ({
+  page,
+}) => {
+  // Counts the intersection observers the page makes: a footer watched anew on every render made one,
+  // whose first report rendered the footer again, in every frame from the first scroll on.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __observersMade: number }
+    w.__observersMade = 0
+    const Native = window.IntersectionObserver
+    window.IntersectionObserver = class extends Native {
+      constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+        super(callback, options)
+        w.__observersMade++
+      }
+    }
+  })
+  await openHomeReady(page)
+  await waitForGrid(page)
+  const made = () => page.evaluate(() => (window as unknown as { __observersMade: number }).__observersMade)
+  const box = await page.getByTestId('home-scroll').boundingBox()
+  if (!box) throw new Error('no home scroll view')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(300)
+  const before = await made()
+  for (let i = 0; i < 15; i++) {
+    await page.mouse.wheel(0, 100)
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(1000)
+  expect(await made()).toBe(before)
+})

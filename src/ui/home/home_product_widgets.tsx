@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useEffect, useRef } from 'react'
+import { memo, useCallback, useEffect, useRef } from 'react'
 import { useInView } from 'react-intersection-observer'
 import type { HomeProductItem } from '../../data/dto/home_product_resp'
 import { LogHandler } from '../../data/log_handler'
@@ -168,10 +168,15 @@ export const HomeLoadMoreWidget = observer(function HomeLoadMoreWidget() {
   // Only a footer that is actually on screen asks for the next page.
   const { ref, inView } = useInView({ root: scroller })
   const footer = useRef<HTMLDivElement | null>(null)
-  const attach = (el: HTMLDivElement | null) => {
-    footer.current = el
-    ref(el)
-  }
+  // Stable: a new callback each render would take the footer out of its observer and put it in a new
+  // one, whose first report renders the footer again, in every frame of a scroll.
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      footer.current = el
+      ref(el)
+    },
+    [ref],
+  )
   const asked = useRef<string | null>(null)
   useEffect(() => {
     // The observer reports a footer that new tiles pushed off screen only later: its place decides now.
