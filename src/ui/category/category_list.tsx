@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type MouseEvent,
   memo,
+  type RefObject,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -41,8 +42,8 @@ function animateScroll(el: HTMLElement, to: number, durationMs: number): () => v
 
 /** How far beyond the visible part rows are kept built, in px. */
 const OVERSCAN = 300
-/** At most this many rows are built per frame while the list scrolls. */
-const ROWS_PER_FRAME = 2
+/** At most this many rows are built per frame while the list scrolls (a row is the costly part of a frame). */
+const ROWS_PER_FRAME = 1
 
 /** The right side: the chips of the sections over the goods of all sections, kept in step both ways. */
 export const CategoryList = observer(function CategoryList({ store }: { store: CategoryStore }) {
@@ -51,11 +52,72 @@ export const CategoryList = observer(function CategoryList({ store }: { store: C
   const stopScroll = useRef<(() => void) | null>(null)
   const rows = store.productList
   const offsets = useMemo(() => rowOffsets(rows), [rows])
-  const [mounted, setMounted] = useState<number[]>([])
-  const built = useRef(mounted)
   useEffect(() => () => stopScroll.current?.(), [])
 
-  // Scrolling builds the rows near the visible part and lights the chip of the section at the top.
+  // The section at the top lights its chip and brings it into view.
+  const onTopSection = useCallback(
+    (name: string) => {
+      if (name === store.productCategoryName) return
+      const at = store.productCategoryList.findIndex((s) => s.name === name)
+      if (at < 0) return
+      const chip = chips.current?.children[at]
+      if (chips.current && chip instanceof HTMLElement) chips.current.scrollLeft = chip.offsetLeft - 12
+      store.setProductCategoryName(name)
+    },
+    [store],
+  )
+
+  // Stable, so a new window of rows leaves the chips alone.
+  const onChip = useCallback(
+    (name: string) => {
+      const el = list.current
+      const at = rows.indexOf(name)
+      store.setProductCategoryName(name)
+      if (!el || at < 0) return
+      // The heading's own top, below the separator that comes with its row.
+      const target = offsets[at]! + (at > 0 ? SEPARATOR : 0)
+      stopScroll.current?.()
+      const to = Math.min(target, el.scrollHeight - el.clientHeight)
+      // A far section: jump to a screen short of it and animate the last screen only, so the 500 ms
+      // scroll does not build and drop every row on the way.
+      const screen = el.clientHeight
+      if (Math.abs(to - el.scrollTop) > screen) el.scrollTop = to > el.scrollTop ? to - screen : to + screen
+      stopScroll.current = animateScroll(el, to, 500)
+    },
+    [store, rows, offsets],
+  )
+
+  return (
+    <div className={styles.content}>
+      <div ref={chips} className={styles.chips} data-testid="category-chips">
+        {store.productCategoryList.map((section, i) => (
+          <SectionChip key={listKey(section.id, i)} store={store} name={section.name ?? ''} onTap={onChip} />
+        ))}
+      </div>
+      <WindowedRows list={list} rows={rows} offsets={offsets} onTopSection={onTopSection} />
+    </div>
+  )
+})
+
+/**
+ * The scroll view of the goods, holding only the rows near its visible part. It keeps that window
+ * itself, so the rows it builds while scrolling render nothing else (neither the chips nor their owner).
+ */
+function WindowedRows({
+  list,
+  rows,
+  offsets,
+  onTopSection,
+}: {
+  list: RefObject<HTMLDivElement>
+  rows: readonly CategoryRow[]
+  offsets: readonly number[]
+  onTopSection: (name: string) => void
+}) {
+  const [mounted, setMounted] = useState<number[]>([])
+  const built = useRef(mounted)
+
+  // Scrolling builds the rows near the visible part and reports the section at the top.
   useLayoutEffect(() => {
     const el = list.current
     if (!el) return
@@ -80,12 +142,7 @@ export const CategoryList = observer(function CategoryList({ store }: { store: C
         if (!step.done && !frame) frame = requestAnimationFrame(sync)
       }
       const name = sectionAt(rows, offsets, top + 0.25)
-      if (name === null || name === store.productCategoryName) return
-      const at = store.productCategoryList.findIndex((s) => s.name === name)
-      if (at < 0) return
-      const chip = chips.current?.children[at]
-      if (chips.current && chip instanceof HTMLElement) chips.current.scrollLeft = chip.offsetLeft - 12
-      store.setProductCategoryName(name)
+      if (name !== null) onTopSection(name)
     }
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(sync)
@@ -101,27 +158,7 @@ export const CategoryList = observer(function CategoryList({ store }: { store: C
       el.removeEventListener('scroll', onScroll)
       window.removeEventListener('resize', onScroll)
     }
-  }, [store, rows, offsets])
-
-  // Stable, so a new window of rows leaves the chips alone.
-  const onChip = useCallback(
-    (name: string) => {
-      const el = list.current
-      const at = rows.indexOf(name)
-      store.setProductCategoryName(name)
-      if (!el || at < 0) return
-      // The heading's own top, below the separator that comes with its row.
-      const target = offsets[at]! + (at > 0 ? SEPARATOR : 0)
-      stopScroll.current?.()
-      const to = Math.min(target, el.scrollHeight - el.clientHeight)
-      // A far section: jump to a screen short of it and animate the last screen only, so the 500 ms
-      // scroll does not build and drop every row on the way.
-      const screen = el.clientHeight
-      if (Math.abs(to - el.scrollTop) > screen) el.scrollTop = to > el.scrollTop ? to - screen : to + screen
-      stopScroll.current = animateScroll(el, to, 500)
-    },
-    [store, rows, offsets],
-  )
+  }, [list, rows, offsets, onTopSection])
 
   const onRowTap = (event: MouseEvent) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-product]')
@@ -131,18 +168,11 @@ export const CategoryList = observer(function CategoryList({ store }: { store: C
 
   const total = offsets[rows.length] ?? 0
   return (
-    <div className={styles.content}>
-      <div ref={chips} className={styles.chips} data-testid="category-chips">
-        {store.productCategoryList.map((section, i) => (
-          <SectionChip key={listKey(section.id, i)} store={store} name={section.name ?? ''} onTap={onChip} />
-        ))}
-      </div>
-      <div ref={list} className={styles.list} data-testid="category-list" onClick={onRowTap}>
-        <div style={{ height: total, position: 'relative' }}>{rowsAt(rows, offsets, mounted)}</div>
-      </div>
+    <div ref={list} className={styles.list} data-testid="category-list" onClick={onRowTap}>
+      <div style={{ height: total, position: 'relative' }}>{rowsAt(rows, offsets, mounted)}</div>
     </div>
   )
-})
+}
 
 const SectionChip = observer(function SectionChip({
   store,
