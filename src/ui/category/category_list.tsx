@@ -1,5 +1,6 @@
 // The category tab's right side: the chosen category's section chips over one windowed list of all its
 // sections' goods, the two kept in step both ways.
+import { computed } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import {
   type CSSProperties,
@@ -183,7 +184,10 @@ const SectionChip = observer(function SectionChip({
   name: string
   onTap: (name: string) => void
 }) {
-  const on = store.productCategoryName === name
+  // Watched as this chip's own mark: a new section then renders the two chips whose mark changed, not
+  // every chip that reads the section's name.
+  const isOn = useMemo(() => computed(() => store.productCategoryName === name), [store, name])
+  const on = isOn.get()
   return (
     <ClickOpacity className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip} onTap={() => onTap(name)}>
       <span className={styles.chipName} data-on={on}>
