@@ -31,6 +31,15 @@ export function windowRows(
   return [first, last]
 }
 
+/** Rows [from, to). */
+export type Span = readonly [number, number]
+
+export const sameSpan = (a: Span, b: Span) => a[0] === b[0] && a[1] === b[1]
+
+/** True when the rows `seen` (those meeting the visible part) are not all within `shown`. */
+export const viewShort = (seen: Span, shown: Span) =>
+  seen[0] < seen[1] && (seen[0] < shown[0] || seen[1] > shown[1])
+
 /** The first index in [lo, hi) where `yes` holds (it holds for every later one too), else `hi`. */
 function firstWhere(lo: number, hi: number, yes: (i: number) => boolean): number {
   let a = lo

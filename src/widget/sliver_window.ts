@@ -1,7 +1,7 @@
 // Which items of a load-more list to build, so that a long list costs what a short one does.
-import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { type RefObject, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { flushSync } from 'react-dom'
-import { fixedRows, stackedRows, windowRows } from './list_window'
+import { fixedRows, type Span, sameSpan as same, stackedRows, viewShort, windowRows } from './list_window'
 import { onScrollFrames } from './scroll_frames'
 
 /**
@@ -29,10 +29,6 @@ export interface Shown {
 
 /** How far beyond the visible part a windowed list keeps items built, in px. */
 const OVERSCAN = 600
-
-type Span = readonly [number, number]
-
-const same = (a: Span, b: Span) => a[0] === b[0] && a[1] === b[1]
 
 /**
  * Which items to build: all of them without a window, else those within the overscan of the scroll
@@ -127,9 +123,10 @@ interface Built {
 
 /**
  * Items of any height. Building a card and laying it out both cost frames, so the window moves by
- * steps, one frame each: an item coming near is first built out of layout (parked, holding its known
- * height), and laid out in the next frame; then the next one comes. Only while the visible part itself
- * is not covered is everything it needs built and laid out at once.
+ * steps: an item coming near is first built out of layout (parked, holding its known height), then laid
+ * out; then the next one comes. A step renders as a transition, which React builds in slices between
+ * frames, and the next step waits for its commit. Only while the visible part itself is not covered is
+ * everything it needs built and laid out at once, in the frame that finds it so.
  */
 function useMeasuredWindow(
   list: RefObject<HTMLUListElement | null>,
@@ -148,10 +145,14 @@ function useMeasuredWindow(
     built: [0, Math.min(n, 20)],
     shown: [0, Math.min(n, 20)],
   }))
+  // The items asked for last, and those on screen (committed).
   const current = useRef(state)
+  const committed = useRef(state)
   const frame = useRef(0)
+  // A step is rendering: the next one is taken once it has committed.
+  const stepping = useRef(false)
 
-  /** One step toward the window the scroll position asks for; false once there. */
+  /** One step toward the window the scroll position asks for; true when the next frame should look again. */
   const step = (): boolean => {
     if (!scroller) return false
     const view = viewOf(list.current, scroller, paddingTop)
@@ -159,26 +160,22 @@ function useMeasuredWindow(
     const places = stackedRows(heights.offsets())
     const target = windowRows(places, -view.top, view.height, OVERSCAN)
     const seen = windowRows(places, -view.top, view.height, 0)
-    const now = current.current
-    let next: Built
-    if (seen[0] < seen[1] && (seen[0] < now.shown[0] || seen[1] > now.shown[1])) {
-      // The view must never wait for its own items.
-      next = { built: target, shown: target }
-    } else if (!same(now.shown, now.built)) {
-      next = { built: now.built, shown: now.built }
-    } else {
-      // Far items go at once; a near one comes on each side.
-      const from = target[0] >= now.built[0] ? target[0] : now.built[0] - 1
-      const to = target[1] <= now.built[1] ? target[1] : now.built[1] + 1
-      next = {
-        built: [from, to],
-        shown: [Math.max(from, now.shown[0]), Math.min(to, now.shown[1])],
-      }
+    // The view must never wait for its own items: what is on screen falls short, so all come at once.
+    if (viewShort(seen, committed.current.shown)) {
+      const all: Built = { built: target, shown: target }
+      if (same(all.built, committed.current.built) && same(all.shown, committed.current.shown)) return false
+      current.current = all
+      flushSync(() => setState(all))
+      return true
     }
+    if (stepping.current) return false
+    const now = current.current
+    const next = stepToward(now, target)
     if (same(next.built, now.built) && same(next.shown, now.shown)) return false
     current.current = next
-    flushSync(() => setState(next))
-    return true
+    stepping.current = true
+    startTransition(() => setState(next))
+    return false
   }
   const pump = useLatest(() => {
     if (frame.current) return
@@ -205,8 +202,11 @@ function useMeasuredWindow(
       frame.current = 0
     }
   }, [windowed, scroller, pump, heights])
-  // Items come and go with the owner's list: look again in the next frame, when they are laid out.
-  useEffect(() => {
+  // After every commit (a step's, or items coming and going with the owner's list): look again in the
+  // next frame, when they are laid out.
+  useLayoutEffect(() => {
+    committed.current = state
+    stepping.current = false
     if (windowed) pump()
   })
   useEffect(() => () => heights.dispose(), [heights])
@@ -226,6 +226,15 @@ function useMeasuredWindow(
     parked: (i) => (i >= shownFrom && i < shownTo ? undefined : heights.height(i)),
     measure: (i) => heights.ref(i),
   }
+}
+
+/** The next step from the items built now toward those of `target`: lay out what is parked, else build one more on each side. */
+function stepToward(now: Built, target: Span): Built {
+  if (!same(now.shown, now.built)) return { built: now.built, shown: now.built }
+  // Far items go at once; a near one comes on each side.
+  const from = target[0] >= now.built[0] ? target[0] : now.built[0] - 1
+  const to = target[1] <= now.built[1] ? target[1] : now.built[1] + 1
+  return { built: [from, to], shown: [Math.max(from, now.shown[0]), Math.min(to, now.shown[1])] }
 }
 
 /** The owner's keys of the first `n` items, a repeated one told apart by its place. */

@@ -237,12 +237,18 @@ export interface Popup {
   image: string
 }
 
+/**
+ * The pop-ups' picture as the mall's image server hands it out: a processed address, so a raster
+ * rendition. The drawing itself is an SVG, which a browser paints on its main thread at every paint.
+ */
+const POPUP_IMAGE = 'h_popup.svg?imageMogr2/format/webp'
+
 export const homePopup: Popup = {
   jumpType: '1',
   innerPageType: 2,
   innerPageId: 1016,
   h5Url: '',
-  image: 'h_popup.svg',
+  image: POPUP_IMAGE,
 }
 
 export const payResultPopup: Popup = {
@@ -250,7 +256,7 @@ export const payResultPopup: Popup = {
   innerPageType: 3,
   innerPageId: '',
   h5Url: '',
-  image: 'h_popup.svg',
+  image: POPUP_IMAGE,
 }
 
 export const hotWords = ['耳机', '大米', '口红', '咖啡', '保温杯', '积分', '拼团', '毛巾']

@@ -111,7 +111,7 @@ describe('HomeService against the mall', () => {
     expect(sent()[0]!.fields).toEqual({ type: '1' })
     expect(popup.jumpType).toBe('1')
     expect(popup.jumpTypeParams).toEqual({ jumpInnerPageType: '2', jumpInnerPageTypeId: '1016', h5Url: '' })
-    expect(popup.imgUrl).toBe(`${origin()}/images/h_popup.svg`)
+    expect(popup.imgUrl).toBe(`${origin()}/images/h_popup.svg?imageMogr2/format/webp`)
     expect((await home().queryDialogActivity('2')).data!.jumpTypeParams!.jumpInnerPageType).toBe('3')
     expect((await home().queryDialogActivity('9')).data).toBeNull()
   })
