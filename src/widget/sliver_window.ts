@@ -163,7 +163,7 @@ function useMeasuredWindow(
     // The view must never wait for its own items: what is on screen falls short, so all come at once.
     if (viewShort(seen, committed.current.shown)) {
       const all: Built = { built: target, shown: target }
-      if (same(all.built, committed.current.built) && same(all.shown, committed.current.shown)) return false
+      if (sameBuilt(all, committed.current)) return false
       current.current = all
       flushSync(() => setState(all))
       return true
@@ -171,7 +171,7 @@ function useMeasuredWindow(
     if (stepping.current) return false
     const now = current.current
     const next = stepToward(now, target)
-    if (same(next.built, now.built) && same(next.shown, now.shown)) return false
+    if (sameBuilt(next, now)) return false
     current.current = next
     stepping.current = true
     startTransition(() => setState(next))
@@ -227,6 +227,8 @@ function useMeasuredWindow(
     measure: (i) => heights.ref(i),
   }
 }
+
+const sameBuilt = (a: Built, b: Built) => same(a.built, b.built) && same(a.shown, b.shown)
 
 /** The next step from the items built now toward those of `target`: lay out what is parked, else build one more on each side. */
 function stepToward(now: Built, target: Span): Built {
