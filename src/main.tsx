@@ -5,6 +5,10 @@ import { startRouteFromUrl } from './platform/route_urls'
 import { startHomeFirstLoad } from './ui/home/home_page'
 import { ErrorBoundary } from './widget/error_boundary'
 import { installZone } from './zone'
+// antd-mobile's global sheet (its theme variables and its rules for html, body and links) with the first
+// screen's, ahead of ours: arriving later, with the first page that uses antd-mobile, it restyled and laid
+// out the whole document again in one frame.
+import 'antd-mobile/es/global/global.css'
 import './theme/global.css'
 
 installZone()

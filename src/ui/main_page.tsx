@@ -12,9 +12,43 @@ import { productDetailPageObserver } from './product_detail/product_detail_page_
 // The home tab is the first screen and ships with it; the other tabs load as their own chunks, built
 // once the home tab's first load has ended (or at once when tapped), so that neither their code nor their
 // first requests hold up the first screen.
-const CategoryPage = lazy(() => import('./category/category_page').then((m) => ({ default: m.CategoryPage })))
-const CartPage = lazy(() => import('./cart/cart_page').then((m) => ({ default: m.CartPage })))
-const MinePage = lazy(() => import('./mine/mine_page').then((m) => ({ default: m.MinePage })))
+/**
+ * A tab's chunk, asked for once, whether by the early load or by its page's first render. A failed load
+ * is forgotten, so the next ask tries again.
+ */
+function tabChunk<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    })
+    return loading
+  }
+}
+
+const categoryChunk = tabChunk(() => import('./category/category_page'))
+const cartChunk = tabChunk(() => import('./cart/cart_page'))
+const mineChunk = tabChunk(() => import('./mine/mine_page'))
+const CategoryPage = lazy(() => categoryChunk().then((m) => ({ default: m.CategoryPage })))
+const CartPage = lazy(() => cartChunk().then((m) => ({ default: m.CartPage })))
+const MinePage = lazy(() => mineChunk().then((m) => ({ default: m.MinePage })))
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/**
+ * Asks for the tabs' chunks one per task. Asking for a chunk starts the download of each file it needs
+ * that has not been asked for yet; for the three tabs together that is some twenty downloads, which made
+ * one long task of the frame that built them.
+ */
+async function loadTabChunks(live: () => boolean): Promise<void> {
+  for (const chunk of [categoryChunk, cartChunk, mineChunk]) {
+    await nextTask()
+    if (!live()) return
+    // A failed load is left to the tab's render, which asks again.
+    chunk().catch(() => {})
+  }
+}
 
 interface Tab {
   label: string
@@ -45,7 +79,9 @@ export function MainPage() {
   if (!shown.has(selected)) setShown(new Set([...shown, selected]))
   useEffect(() => {
     let live = true
-    void homeFirstContent.then(() => live && startTransition(() => setAllBuilt(true)))
+    void homeFirstContent
+      .then(() => loadTabChunks(() => live))
+      .then(() => live && startTransition(() => setAllBuilt(true)))
     return () => {
       live = false
     }
