@@ -109,3 +109,19 @@ test('refresh events switch the tab: product page to the cart, cart and pay resu
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true')
   await expect(panel(page, 0)).toBeVisible()
 })
+
+test('a tab whose code cannot be loaded fails alone: home and the other tabs stay usable', async ({
+  page,
+}) => {
+  // The tabs' code loads in the background once the home tab has content; here the cart's never arrives.
+  await page.route(/\/cart_page[-.][^/]*$/, (route) => route.abort())
+  await openModule(page)
+  await expect(panel(page, 0).getByTestId('home-topics')).toBeVisible()
+  await expect(tab(page, 3)).toBeVisible()
+  await tab(page, 2).click()
+  await expect(panel(page, 2)).toHaveText('加载失败')
+  await tab(page, 3).click()
+  await expect(panel(page, 3).getByTestId('MinePage')).toBeVisible()
+  await tab(page, 0).click()
+  await expect(panel(page, 0).getByTestId('home-topics')).toBeVisible()
+})

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, startTransition, useEffect, useMemo, useState } from 'react'
 import { LogHandler } from '../data/log_handler'
+import { ErrorBoundary } from '../widget/error_boundary'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../widget/subject_notify_consumer'
 import { TabShownContext } from '../widget/tab_shown'
 import { cartPageObserver } from './cart/cart_page_observer'
@@ -14,7 +15,8 @@ import { productDetailPageObserver } from './product_detail/product_detail_page_
 // first requests hold up the first screen.
 /**
  * A tab's chunk, asked for once, whether by the early load or by its page's first render. A failed load
- * is forgotten, so the next ask tries again.
+ * is not kept: a later ask calls the import again (where the browser keeps failed modules, that fails
+ * again at once, and the tab shows its failure).
  */
 function tabChunk<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined
@@ -66,6 +68,7 @@ const TABS: readonly Tab[] = [
 
 const HOME = 0
 const CART = 2
+const TAB_FAILED = '加载失败'
 
 const iconUrl = (name: string, selected: boolean) =>
   `${import.meta.env.BASE_URL}assets/images/${name}_${selected ? 'press' : 'normal'}.png`
@@ -112,9 +115,13 @@ export function MainPage() {
             >
               {(allBuilt || index === HOME || index === selected) && (
                 <TabShownContext.Provider value={shown.has(index)}>
-                  <Suspense fallback={null}>
-                    <Page />
-                  </Suspense>
+                  {/* A tab that fails to load or build fails alone: the other tabs, the home tab first,
+                      stay usable. */}
+                  <ErrorBoundary fallback={() => <div className={styles.failed}>{TAB_FAILED}</div>}>
+                    <Suspense fallback={null}>
+                      <Page />
+                    </Suspense>
+                  </ErrorBoundary>
                 </TabShownContext.Provider>
               )}
             </div>
