@@ -14,27 +14,24 @@ import { productDetailPageObserver } from './product_detail/product_detail_page_
 // once the home tab's first load has ended (or at once when tapped), so that neither their code nor their
 // first requests hold up the first screen.
 /**
- * A tab's chunk, asked for once, whether by the early load or by its page's first render. A failed load
- * is not kept: a later ask calls the import again (where the browser keeps failed modules, that fails
- * again at once, and the tab shows its failure).
+ * A tab page in a chunk of its own. `preload` asks for the chunk ahead of the page's first render, which
+ * then shares it. A failed load is not kept: a later ask calls the import again (where the browser keeps
+ * failed modules, that fails again at once, and the tab shows its failure).
  */
-function tabChunk<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined
-  return () => {
+function lazyTab<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType,
+): { page: ComponentType; preload: () => Promise<M> } {
+  let loading: Promise<M> | undefined
+  const preload = () => {
     loading ??= load().catch((error: unknown) => {
       loading = undefined
       throw error
     })
     return loading
   }
+  return { page: lazy(() => preload().then((m) => ({ default: pick(m) }))), preload }
 }
-
-const categoryChunk = tabChunk(() => import('./category/category_page'))
-const cartChunk = tabChunk(() => import('./cart/cart_page'))
-const mineChunk = tabChunk(() => import('./mine/mine_page'))
-const CategoryPage = lazy(() => categoryChunk().then((m) => ({ default: m.CategoryPage })))
-const CartPage = lazy(() => cartChunk().then((m) => ({ default: m.CartPage })))
-const MinePage = lazy(() => mineChunk().then((m) => ({ default: m.MinePage })))
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
@@ -44,11 +41,12 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
  * one long task of the frame that built them.
  */
 async function loadTabChunks(live: () => boolean): Promise<void> {
-  for (const chunk of [categoryChunk, cartChunk, mineChunk]) {
+  for (const { preload } of TABS) {
+    if (!preload) continue
     await nextTask()
     if (!live()) return
     // A failed load is left to the tab's render, which asks again.
-    chunk().catch(() => {})
+    preload().catch(() => {})
   }
 }
 
@@ -56,14 +54,40 @@ interface Tab {
   label: string
   icon: string
   page: ComponentType
+  /** Asks for the page's chunk, for a page that is not in the first screen's. */
+  preload?: () => Promise<unknown>
   report?: (log: LogHandler) => void
 }
 
 const TABS: readonly Tab[] = [
   { label: '首页', icon: 'icon_home', page: HomePage },
-  { label: '分类', icon: 'icon_category', page: CategoryPage, report: (log) => log.searchClick() },
-  { label: '购物车', icon: 'icon_cart', page: CartPage, report: (log) => log.shoppingCartClick() },
-  { label: '个人中心', icon: 'icon_personal', page: MinePage, report: (log) => log.mineClick() },
+  {
+    label: '分类',
+    icon: 'icon_category',
+    ...lazyTab(
+      () => import('./category/category_page'),
+      (m) => m.CategoryPage,
+    ),
+    report: (log) => log.searchClick(),
+  },
+  {
+    label: '购物车',
+    icon: 'icon_cart',
+    ...lazyTab(
+      () => import('./cart/cart_page'),
+      (m) => m.CartPage,
+    ),
+    report: (log) => log.shoppingCartClick(),
+  },
+  {
+    label: '个人中心',
+    icon: 'icon_personal',
+    ...lazyTab(
+      () => import('./mine/mine_page'),
+      (m) => m.MinePage,
+    ),
+    report: (log) => log.mineClick(),
+  },
 ]
 
 const HOME = 0
