@@ -21,6 +21,24 @@ test('with a host: one host check, then the base address', async ({ page }) => {
   expect(calls.filter((c) => c.method === 'nativeImplement')).toHaveLength(1)
 })
 
+test('until the host has answered the base address the screen is plain white, with nothing on it', async ({
+  page,
+}) => {
+  await installFakeHost(page, {
+    ...defaultHostTable(newToken()),
+    [`${CHANNELS.CORE}#baseUrl`]: { silent: true },
+  })
+  await page.goto('/')
+  await expect.poll(async () => (await hostCalls(page)).some((c) => c.method === 'baseUrl')).toBe(true)
+  const screen = await page.evaluate(() => ({
+    text: document.getElementById('root')?.textContent?.trim(),
+    images: document.images.length,
+    colour: getComputedStyle(document.elementFromPoint(187, 406)!).backgroundColor,
+  }))
+  expect(screen).toEqual({ text: '', images: 0, colour: 'rgb(255, 255, 255)' })
+  await expect(page.getByTestId('module-app')).toHaveCount(0)
+})
+
 test('on the main route the home tab asks for its data before the main page is built', async ({ page }) => {
   const token = newToken()
   await installFakeHost(page, defaultHostTable(token))

@@ -23,6 +23,8 @@ test('balance, then each tab pages after its last record until an empty page', a
   await rows.last().scrollIntoViewIfNeeded()
   await income.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(rows).toHaveCount(13)
+  // The three new rows may have pushed the end out of reach again: the user scrolls on to it.
+  await income.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(income.getByText('加载更多')).toHaveCount(0)
   const forms = (await entries(page, token, LIST)).map((e) => ownFields(e.form))
   expect(forms).toHaveLength(3)

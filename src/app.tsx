@@ -11,20 +11,28 @@ async function nativeImplement(): Promise<boolean> {
 }
 
 let startUp: Promise<boolean> | undefined
+let completed = false
 
 /**
  * The start-up request, made once. The entry starts it before React renders anything, so the host's
  * answers and the first requests do not wait for the root's first commit.
  */
 export function startHostStartUp(): Promise<boolean> {
-  startUp ??= nativeImplement().catch(() => false)
+  startUp ??= nativeImplement()
+    .catch(() => false)
+    .then((value) => {
+      completed = true
+      return value
+    })
   return startUp
 }
 
 /** The root: plain white until the start-up request has completed, with a value or an error. */
 export function App({ children }: { children: () => React.ReactNode }) {
-  const [ready, setReady] = useState(false)
+  // A root first built after the start-up (as the entry builds it) shows the application at once.
+  const [ready, setReady] = useState(completed)
   useEffect(() => {
+    if (ready) return
     let live = true
     void startHostStartUp().then(() => {
       // Built in one go, not as a transition: built in slices between the replies of the first requests
@@ -34,7 +42,7 @@ export function App({ children }: { children: () => React.ReactNode }) {
     return () => {
       live = false
     }
-  }, [])
+  }, [ready])
   if (!ready)
     return <div data-testid="root-white" style={{ position: 'fixed', inset: 0, background: '#fff' }} />
   return <>{children()}</>

@@ -21,9 +21,16 @@ const startRoute = startRouteFromUrl(window.location.search)
 // data as soon as the address is known (before the application is built, whose start waits for the same).
 const started = startHostStartUp()
 if (startRoute.name === 'main') void started.then(startHomeFirstLoad)
-createRoot(document.getElementById('root')!).render(
-  // No StrictMode: its doubled effects would double the host traffic that hosts and tests count.
-  <ErrorBoundary>
-    <App>{() => <ModuleApp startRoute={startRoute} />}</App>
-  </ErrorBoundary>,
+const root = createRoot(document.getElementById('root')!)
+// The root is first built once the host has answered, and the page's own white placeholder shows until
+// then. Built before, it drew its white view first and the application in a second render: the first
+// (React's slowest) fell between the host's answers, ahead of the home tab's requests, and the second
+// behind the replies to them.
+void started.then(() =>
+  root.render(
+    // No StrictMode: its doubled effects would double the host traffic that hosts and tests count.
+    <ErrorBoundary>
+      <App>{() => <ModuleApp startRoute={startRoute} />}</App>
+    </ErrorBoundary>,
+  ),
 )
