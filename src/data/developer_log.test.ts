@@ -60,10 +60,13 @@ describe('developer log', () => {
       expect(JSON.stringify(log.mock.calls)).not.toContain(secret)
   })
 
-  it('writes nothing outside development builds', () => {
+  it('writes nothing outside development builds, and makes no message there', () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+    const message = vi.fn(() => 'a whole reply')
     developerLog('meltry', 'x', false)
+    developerLog('meltry', message, false)
     expect(log).not.toHaveBeenCalled()
+    expect(message).not.toHaveBeenCalled()
   })
 
   it('keeps null and nested values under secret keys readable as structure', () => {

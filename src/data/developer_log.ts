@@ -21,7 +21,10 @@ export function maskSecrets(value: unknown): unknown {
   return out
 }
 
-/** Writes one entry under `name`; a no-op outside development builds. */
-export function developerLog(name: string, message: string, enabled = DEVELOPER_LOG): void {
-  if (enabled) console.debug(name, message)
+/**
+ * Writes one entry under `name`; a no-op outside development builds. A message that costs work to make
+ * (a whole reply, masked and printed) is given as a function, made only when the entry is written.
+ */
+export function developerLog(name: string, message: string | (() => string), enabled = DEVELOPER_LOG): void {
+  if (enabled) console.debug(name, typeof message === 'function' ? message() : message)
 }

@@ -108,7 +108,7 @@ export class NetworkTransformer {
   /** Request side: signs the fields and makes the ordered form the request's data. */
   async transformRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const fields = await this.sign(config.data)
-    developerLog('meltry_app', fieldsJson(fields))
+    developerLog('meltry_app', () => fieldsJson(fields))
     // Encoded by the client's default request transform in this order: key=value&... as a form body.
     config.data = new URLSearchParams(fields)
     ;(config.headers as AxiosHeaders).set('accept', 'application/json, text/plain, */*')
@@ -118,11 +118,11 @@ export class NetworkTransformer {
   /** Response side: decodes the reply text; a reply the client already decoded is taken as it is. */
   transformResponse(body: unknown, address: string): unknown {
     if (typeof body !== 'string') {
-      developerLog('meltry', `${address} \n ${JSON.stringify(maskSecrets(body))}`)
+      developerLog('meltry', () => `${address} \n ${JSON.stringify(maskSecrets(body))}`)
       return body
     }
     const decoded: unknown = JSON.parse(body)
-    developerLog('meltry', `${address} \n ${JSON.stringify(maskSecrets(decoded))}`)
+    developerLog('meltry', () => `${address} \n ${JSON.stringify(maskSecrets(decoded))}`)
     return decoded
   }
 }
