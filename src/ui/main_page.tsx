@@ -18,11 +18,8 @@ import { productDetailPageObserver } from './product_detail/product_detail_page_
  * then shares it. A failed load is not kept: a later ask calls the import again (where the browser keeps
  * failed modules, that fails again at once, and the tab shows its failure).
  */
-function lazyTab<M>(
-  load: () => Promise<M>,
-  pick: (module: M) => ComponentType,
-): { page: ComponentType; preload: () => Promise<M> } {
-  let loading: Promise<M> | undefined
+function lazyTab(load: () => Promise<ComponentType>): Required<Pick<Tab, 'page' | 'preload'>> {
+  let loading: Promise<ComponentType> | undefined
   const preload = () => {
     loading ??= load().catch((error: unknown) => {
       loading = undefined
@@ -30,7 +27,7 @@ function lazyTab<M>(
     })
     return loading
   }
-  return { page: lazy(() => preload().then((m) => ({ default: pick(m) }))), preload }
+  return { page: lazy(() => preload().then((page) => ({ default: page }))), preload }
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
@@ -64,28 +61,19 @@ const TABS: readonly Tab[] = [
   {
     label: '分类',
     icon: 'icon_category',
-    ...lazyTab(
-      () => import('./category/category_page'),
-      (m) => m.CategoryPage,
-    ),
+    ...lazyTab(() => import('./category/category_page').then((m) => m.CategoryPage)),
     report: (log) => log.searchClick(),
   },
   {
     label: '购物车',
     icon: 'icon_cart',
-    ...lazyTab(
-      () => import('./cart/cart_page'),
-      (m) => m.CartPage,
-    ),
+    ...lazyTab(() => import('./cart/cart_page').then((m) => m.CartPage)),
     report: (log) => log.shoppingCartClick(),
   },
   {
     label: '个人中心',
     icon: 'icon_personal',
-    ...lazyTab(
-      () => import('./mine/mine_page'),
-      (m) => m.MinePage,
-    ),
+    ...lazyTab(() => import('./mine/mine_page').then((m) => m.MinePage)),
     report: (log) => log.mineClick(),
   },
 ]
