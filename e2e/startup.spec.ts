@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { CHANNELS, defaultHostTable, hostCalls, installFakeHost } from './support/fake_host'
-import { journal, newToken } from './support/mall'
+import { CHANNELS, defaultHostTable, type HostTable, hostCalls, installFakeHost } from './support/fake_host'
+import { journal, MALL, newToken } from './support/mall'
 import { openModule } from './support/module'
 
 test('standalone: white, then the application', async ({ page }) => {
@@ -39,17 +39,79 @@ test('until the host has answered the base address the screen is plain white, wi
   await expect(page.getByTestId('module-app')).toHaveCount(0)
 })
 
-test('on the main route the home tab asks for its data before the main page is built', async ({ page }) => {
+test("on the main route the main page asks for its address right after the root, and the home tab's data follows", async ({
+  page,
+}) => {
   const token = newToken()
   await installFakeHost(page, defaultHostTable(token))
   await page.goto('/')
   await expect(page.getByTestId('home-menu')).toBeVisible()
   const methods = (await hostCalls(page)).map((c) => c.method)
-  // The root's base address, the tokens of the five sections and the pop-up (the grid's too, when the
-  // special tag has answered by then), and only then the main page's own ask for the base address.
-  const wrapper = methods.indexOf('baseUrl', methods.indexOf('baseUrl') + 1)
-  expect(wrapper).toBeGreaterThan(0)
-  expect(methods.slice(0, wrapper).filter((m) => m === 'token').length).toBeGreaterThanOrEqual(6)
+  // The root's base address, the main page's own, then the tokens of the five sections and the pop-up.
+  expect(methods.slice(0, 3)).toEqual(['nativeImplement', 'baseUrl', 'baseUrl'])
+  expect(methods.slice(3, 9)).toEqual(Array(6).fill('token'))
+  expect(methods.filter((m) => m === 'baseUrl')).toHaveLength(2)
+})
+
+// The root's answer in the cases below: nothing listens there, so a request sent to it fails.
+const DEAD = 'http://127.0.0.1:9/'
+const CORE_BASE = `${CHANNELS.CORE}#baseUrl`
+
+test.describe("the home tab's first requests go to the main page's own answer", () => {
+  // The main page's answer: the fake mall by another name than the built-in address's, so that requests
+  // sent to the address as it stood are told apart.
+  const mall = `${MALL.replace('127.0.0.1', 'localhost')}/`
+  const cases: [name: string, host: HostTable][] = [
+    [
+      "the root's base address fails",
+      { [CORE_BASE]: { sequence: [{ error: { code: 'boom' } }, { result: mall }] } },
+    ],
+    [
+      'the host check fails once with an error of its own',
+      {
+        [`${CHANNELS.CORE}#nativeImplement`]: { sequence: [{ error: { code: 'busy' } }, { result: true }] },
+        [CORE_BASE]: { result: mall },
+      },
+    ],
+    [
+      'the root is answered with something other than text',
+      { [CORE_BASE]: { sequence: [{ result: { url: DEAD } }, { result: mall }] } },
+    ],
+    [
+      "the main page's answer differs from the root's",
+      { [CORE_BASE]: { sequence: [{ result: DEAD }, { result: mall }] } },
+    ],
+  ]
+  for (const [name, host] of cases) {
+    test(name, async ({ page }) => {
+      const token = newToken()
+      const posts: string[] = []
+      page.on('request', (r) => r.method() === 'POST' && posts.push(new URL(r.url()).origin))
+      await installFakeHost(page, { ...defaultHostTable(token), ...host })
+      await page.goto('/')
+      await expect(page.getByTestId('home-menu')).toBeVisible()
+      expect(posts.length).toBeGreaterThanOrEqual(6)
+      expect(new Set(posts)).toEqual(new Set([new URL(mall).origin]))
+    })
+  }
+})
+
+test("the main page's late answer: white and no request until it comes, then the home", async ({ page }) => {
+  const token = newToken()
+  const table = defaultHostTable(token)
+  const mall = (table[CORE_BASE] as { result: string }).result
+  await installFakeHost(page, {
+    ...table,
+    [CORE_BASE]: { sequence: [{ result: mall }, { later: 1500, answer: { result: mall } }] },
+  })
+  await page.goto('/')
+  await expect.poll(async () => (await hostCalls(page)).filter((c) => c.method === 'baseUrl').length).toBe(2)
+  await expect(page.getByTestId('module-app')).toHaveCount(0)
+  expect(await journal(page.request, token)).toEqual([])
+  expect((await hostCalls(page)).map((c) => c.method)).not.toContain('token')
+  await expect(page.getByTestId('home-menu')).toBeVisible()
+  const methods = (await hostCalls(page)).map((c) => c.method)
+  expect(methods.slice(0, 3)).toEqual(['nativeImplement', 'baseUrl', 'baseUrl'])
 })
 
 test('started on another route, the module asks for none of the home tab data', async ({ page }) => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react'
-import { setBaseUrl } from './data/network'
+import { applyHostBaseUrl } from './page_base_url'
 import { PlatformHandler } from './platform/platform_handler'
 
 /** Asks the host for the base address and writes it into the shared client; completes either way. */
 async function nativeImplement(): Promise<boolean> {
   const handler = PlatformHandler.instance()
-  setBaseUrl(await handler.baseUrl())
+  applyHostBaseUrl(await handler.baseUrl())
   await handler.nativeImplement()
   return false
 }

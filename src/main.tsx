@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client'
 import { App, startHostStartUp } from './app'
 import { ModuleApp } from './module_app'
+import { askStartPageBaseUrl } from './page_base_url'
 import { startRouteFromUrl } from './platform/route_urls'
 import { startHomeFirstLoad } from './ui/home/home_page'
 import { ErrorBoundary } from './widget/error_boundary'
@@ -17,16 +18,17 @@ if (import.meta.env.DEV || import.meta.env.MODE === 'development')
   void import('./dev_hooks').then((m) => m.installDevHooks())
 // The host names the start route in the page URL; without one the module starts on "main".
 const startRoute = startRouteFromUrl(window.location.search)
-// The host is asked for the base address before anything renders; the main route's home tab asks for its
-// data as soon as the address is known (before the application is built, whose start waits for the same).
+// The host is asked for the base address before anything renders. On the main route the main page's own
+// question follows at once, and the home tab's requests leave on its answer (or, when it fails, on the
+// address as it stands), before the application is built: they need nothing of the view.
 const started = startHostStartUp()
-if (startRoute.name === 'main') void started.then(startHomeFirstLoad)
+const firstPage = startRoute.name === 'main' ? started.then(askStartPageBaseUrl) : started
+if (startRoute.name === 'main') void firstPage.then(startHomeFirstLoad)
 const root = createRoot(document.getElementById('root')!)
 // The root is first built once the host has answered, and the page's own white placeholder shows until
-// then. Built before, it drew its white view first and the application in a second render: the first
-// (React's slowest) fell between the host's answers, ahead of the home tab's requests, and the second
-// behind the replies to them.
-void started.then(() =>
+// then: React's first render, its slowest, then stands neither between the host's answers nor ahead of
+// the home tab's requests.
+void firstPage.then(() =>
   root.render(
     // No StrictMode: its doubled effects would double the host traffic that hosts and tests count.
     <ErrorBoundary>

@@ -1,6 +1,6 @@
 // The route table: every route the stack and the host can open by name, and the pages the host's URL
 // forms open. Each screen folder defines its own routes.
-import { RouteTable } from './platform/route_generator'
+import { RouteTable } from './route_generator'
 import { mineAddressModifyRoute, mineAddressRoute } from './ui/address/address_route'
 import { confirmOrderRoute, confirmPayRoute, payResultRoute } from './ui/confirm/confirm_route'
 import { imPage } from './ui/im/im_route'

@@ -8,6 +8,10 @@ export type HostAnswer =
   | { notImplemented: true }
   /** The host takes the call and never answers. */
   | { silent: true }
+  /** The host answers the call this much later. */
+  | { later: number; answer: HostAnswer }
+  /** The n-th call gets the n-th answer; the last one stands for every call after. */
+  | { sequence: HostAnswer[] }
 
 export interface HostCall {
   id: string
@@ -39,6 +43,7 @@ export async function installFakeHost(page: Page, table: HostTable, options: { u
       const w = window as unknown as {
         __hostCalls: unknown[]
         __hostTable: Record<string, unknown>
+        __hostCounts: Record<string, number>
         MeltryHost: { postMessage(text: string): void }
         MeltryBridge?: { receive(reply: unknown): void }
       }
@@ -48,16 +53,27 @@ export async function installFakeHost(page: Page, table: HostTable, options: { u
         })
       w.__hostCalls = []
       w.__hostTable = table
+      w.__hostCounts = {}
+      type Answer = Record<string, unknown>
+      const answerFor = (key: string): Answer => {
+        const entry = (w.__hostTable[key] ?? { result: null }) as Answer
+        if (!Array.isArray(entry.sequence)) return entry
+        const n = w.__hostCounts[key] ?? 0
+        w.__hostCounts[key] = n + 1
+        return entry.sequence[Math.min(n, entry.sequence.length - 1)] as Answer
+      }
       w.MeltryHost = {
         postMessage(text: string) {
           const call = JSON.parse(text) as { id: string; channel: string; method: string }
           w.__hostCalls.push(call)
-          const answer = (w.__hostTable[`${call.channel}#${call.method}`] ?? { result: null }) as Record<
-            string,
-            unknown
-          >
+          let answer = answerFor(`${call.channel}#${call.method}`)
+          let delay = 0
+          if (typeof answer.later === 'number') {
+            delay = answer.later
+            answer = answer.answer as Answer
+          }
           if ('silent' in answer) return
-          setTimeout(() => w.MeltryBridge?.receive(JSON.stringify({ id: call.id, ...answer })), 0)
+          setTimeout(() => w.MeltryBridge?.receive(JSON.stringify({ id: call.id, ...answer })), delay)
         },
       }
     },

@@ -104,6 +104,15 @@ describe('with a host', () => {
     expect(host.methods()).toEqual(['nativeImplement', 'nativeImplement', 'baseUrl'])
   })
 
+  it.each([[{ url: 'http://mall.test/' }], [42], [null]])(
+    'a base address answered with something other than text (%j) is a failed answer',
+    async (answer) => {
+      installFakeHost({ [`${CORE}#baseUrl`]: { result: answer } })
+      const { handler } = await freshHandler()
+      await expect(handler.baseUrl()).rejects.toThrow('baseUrl answered without text')
+    },
+  )
+
   it('a host that does not implement the check counts as no host', async () => {
     const host = installFakeHost({ [`${CORE}#nativeImplement`]: { notImplemented: true } })
     const { handler, DEFAULT_BASE_URL } = await freshHandler()

@@ -1,6 +1,6 @@
 import { DEFAULT_BASE_URL, FALLBACK_TOKEN } from '../config'
 import { showToast } from '../util/global'
-import { closeModuleScreen, invokeHost, isIOS, NoHandlerError } from './host_bridge'
+import { closeModuleScreen, HostCallError, invokeHost, isIOS, NoHandlerError } from './host_bridge'
 
 export const CORE_CHANNEL = 'com.quorvane.meltry/core'
 export const USER_CHANNEL = 'com.quorvane.meltry/user'
@@ -43,9 +43,13 @@ export class PlatformHandler {
     return this._noHost
   }
 
+  /** Rejects when the host fails, and when it answers with something other than text. */
   async baseUrl(): Promise<string> {
     if (await this.nativeImplement()) return DEFAULT_BASE_URL
-    return (await invokeHost(CORE_CHANNEL, 'baseUrl')) as string
+    const url = await invokeHost(CORE_CHANNEL, 'baseUrl')
+    if (typeof url !== 'string')
+      throw new HostCallError('invalid-answer', 'baseUrl answered without text', url)
+    return url
   }
 
   async token(): Promise<string> {

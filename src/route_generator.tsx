@@ -1,15 +1,14 @@
 // The route generator: a route name (pushed by a page, or opened by the host, maybe as a URL form with
 // a query) becomes a page of the table; the page reads its arguments when it is built, and a page that
 // cannot be built shows an error frame in its route.
-import { type ReactNode, Suspense, useLayoutEffect, useState } from 'react'
-import { setBaseUrl } from '../data/network'
-import { ErrorBoundary } from '../widget/error_boundary'
-import { PageFrame } from '../widget/page_frame'
-import type { RouteSettings } from './navigator'
-import { PlatformHandler } from './platform_handler'
-import { type PageDef, type ResolvedPage, RouteError } from './route'
+import { type ReactNode, Suspense, useState } from 'react'
+import { BaseUrlInit } from './page_base_url'
+import type { RouteSettings } from './platform/navigator'
+import { type PageDef, type ResolvedPage, RouteError } from './platform/route'
+import { readUrlForm, type UrlFormProps } from './platform/route_urls'
 import styles from './route_generator.module.css'
-import { readUrlForm, type UrlFormProps } from './route_urls'
+import { ErrorBoundary } from './widget/error_boundary'
+import { PageFrame } from './widget/page_frame'
 
 interface NamedRoute {
   readonly name: string
@@ -71,36 +70,4 @@ function RouteErrorFrame({ settings, error }: { settings: RouteSettings; error: 
       args={{ route: settings.name, error: error instanceof Error ? error.message : String(error) }}
     />
   )
-}
-
-interface Snapshot {
-  state: 'waiting' | 'done'
-  data: string | null
-}
-
-/** Asks the host for the base address before the page shows: white until it answers, either way. */
-function BaseUrlInit({ children }: { children: ReactNode }) {
-  const [snapshot, setSnapshot] = useState<Snapshot>({ state: 'waiting', data: null })
-  // Asked during the commit, not in a task after it: the answer then queues ahead of the replies to the
-  // requests already out, which would otherwise keep the page white until they have all been handled.
-  useLayoutEffect(() => {
-    let live = true
-    PlatformHandler.instance()
-      .baseUrl()
-      .then(
-        (url) => {
-          if (!live) return
-          // A host that answers without an address leaves the client's address as it was.
-          if (typeof url === 'string' && url !== '') setBaseUrl(url)
-          setSnapshot({ state: 'done', data: url })
-        },
-        () => live && setSnapshot({ state: 'done', data: null }),
-      )
-    return () => {
-      live = false
-    }
-  }, [])
-  console.log(`napShot.connectionState ${snapshot.state} ${snapshot.data} `)
-  if (snapshot.state === 'waiting') return <div className={styles.white} data-testid="route-white" />
-  return <>{children}</>
 }
