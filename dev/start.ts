@@ -1,4 +1,5 @@
-// `npm start`: the development servers, as one. Each runs in its own process group so that a stop takes
+// `npm start`: the development servers, as one (`npm run start:preview`: a production build, previewed,
+// with the same fake mall and chat server). Each runs in its own process group so that a stop takes
 // its whole tree down; Ctrl-C or ending this process stops them all, and when one of them ends the
 // others are stopped and this exits non-zero with the reason. One start per set of ports at a time.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process'
@@ -10,6 +11,9 @@ import { pathToFileURL } from 'node:url'
 const mallPort = Number(process.env.FAKE_MALL_PORT ?? 8701)
 const chatPort = Number(process.env.CHAT_SERVER_PORT ?? 8702)
 const devPort = Number(process.env.DEV_SERVER_PORT ?? 5173)
+const previewPort = Number(process.env.PREVIEW_PORT ?? 4173)
+const preview = process.argv.includes('--preview')
+const modulePort = preview ? previewPort : devPort
 /** Given a grace time to stop, a server that is still there is killed. */
 const STOP_GRACE_MS = 3000
 
@@ -34,12 +38,19 @@ const servers: Server[] = [
     args: ['tsx', 'dev/chat_server/main.ts'],
     ready: `http://127.0.0.1:${chatPort}/__health`,
   },
-  {
-    name: 'module dev server (Vite)',
-    command: 'npx',
-    args: ['vite', '--open', '/', '--port', String(devPort)],
-    ready: `http://127.0.0.1:${devPort}/`,
-  },
+  preview
+    ? {
+        name: 'preview of the production build (Vite)',
+        command: 'npx',
+        args: ['vite', 'preview', '--open', '/', '--port', String(previewPort), '--outDir', 'dist-preview'],
+        ready: `http://127.0.0.1:${previewPort}/`,
+      }
+    : {
+        name: 'module dev server (Vite)',
+        command: 'npx',
+        args: ['vite', '--open', '/', '--port', String(devPort)],
+        ready: `http://127.0.0.1:${devPort}/`,
+      },
 ]
 
 const env: NodeJS.ProcessEnv = {
@@ -61,7 +72,7 @@ const env: NodeJS.ProcessEnv = {
 
 const say = (line: string) => process.stderr.write(`npm start: ${line}\n`)
 
-const lockPath = join(tmpdir(), `meltry-start-${mallPort}-${devPort}.pid`)
+const lockPath = join(tmpdir(), `meltry-start-${mallPort}-${modulePort}.pid`)
 
 /** Takes the lock of these ports, or names the start that holds it. */
 function lock(): number | null {
@@ -100,8 +111,23 @@ function unlock(): void {
 
 const holder = lock()
 if (holder !== null) {
-  say(`already running (process ${holder}) on ports ${mallPort} and ${devPort}; stop that one first.`)
+  say(`already running (process ${holder}) on ports ${mallPort} and ${modulePort}; stop that one first.`)
   process.exit(1)
+}
+
+if (preview) {
+  // A production build has no development defaults: it is given the local servers and a token of its own.
+  say('building the module (production) into dist-preview/ …')
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', 'dist-preview', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...env, VITE_MELTRY_FALLBACK_TOKEN: process.env.VITE_MELTRY_FALLBACK_TOKEN || 'local' },
+    })
+  } catch {
+    unlock()
+    say('the build failed; nothing was started.')
+    process.exit(1)
+  }
 }
 
 let stopping = false
@@ -230,5 +256,5 @@ async function waitUntilUp(url: string): Promise<void> {
 await Promise.all(servers.map((server) => waitUntilUp(server.ready)))
 if (!stopping)
   console.log(
-    `\n  Open the module at http://127.0.0.1:${devPort}/ (phone size: use the browser's device mode). Ctrl-C stops every server.\n`,
+    `\n  Open the module at http://127.0.0.1:${modulePort}/ (phone size: use the browser's device mode). Ctrl-C stops every server.\n`,
   )
