@@ -1,6 +1,6 @@
 // Keeps the module's layers pointing one way and both trees free of import loops: data never reaches
 // into views, shared widgets never into features, the platform never into a page, and a screen folder
-// reaches another one only through that folder's route file.
+// reaches another one only through that folder's public modules (its routes and what it shares).
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -90,13 +90,13 @@ function crossings(graph: Map<string, string[]>, src: string, from: string, to: 
   )
 }
 
-/** A screen folder's route file: `ui/<folder>/<folder>_route.ts` or `ui/<folder>/route.ts`. */
-const isRouteFile = (path: string) => {
+/** A screen folder's public face: its routes (`<folder>_route.ts`) and what it shares (`<folder>_public.ts`). */
+const isPublicModule = (path: string) => {
   const [ui, folder, file, ...rest] = path.split('/')
-  return ui === 'ui' && rest.length === 0 && (file === `${folder}_route.ts` || file === 'route.ts')
+  return ui === 'ui' && rest.length === 0 && (file === `${folder}_route.ts` || file === `${folder}_public.ts`)
 }
 
-/** Imports from one screen folder (`ui/<folder>/…`) into another that miss the other's route file. */
+/** Imports from one screen folder (`ui/<folder>/…`) into another that miss the other's public modules. */
 function screenCrossings(graph: Map<string, string[]>, src: string): string[] {
   const screenOf = (path: string) => {
     const parts = path.split('/')
@@ -110,7 +110,7 @@ function screenCrossings(graph: Map<string, string[]>, src: string): string[] {
       .map((t) => relative(src, t))
       .filter((to) => {
         const other = screenOf(to)
-        return other !== undefined && other !== screen && !isRouteFile(to)
+        return other !== undefined && other !== screen && !isPublicModule(to)
       })
       .map((to) => `${from} -> ${to}`)
   })
@@ -128,21 +128,28 @@ describe('import graph', () => {
   it.each([
     ['data', 'ui'],
     ['data', 'widget'],
+    ['data', 'lumaset_im'],
     ['widget', 'ui'],
+    ['widget', 'lumaset_im'],
     ['platform', 'ui'],
+    ['platform', 'lumaset_im'],
+    ['platform', 'widget'],
+    ['platform', 'data'],
     ['util', 'platform'],
     ['util', 'ui'],
+    ['util', 'data'],
+    ['util', 'widget'],
     ['theme', 'ui'],
     ['html_images', 'ui'],
   ])('keeps %s/ from importing %s/', (from, to) => {
     expect(crossings(graph, src, from, to)).toEqual([])
   })
 
-  it('keeps each screen folder from reaching into another but through its route file', () => {
+  it('keeps each screen folder from reaching into another but through its public modules', () => {
     expect(screenCrossings(graph, src)).toEqual([])
   })
 
-  it("catches a screen reaching past another screen's route file", () => {
+  it("catches a screen reaching past another screen's public modules", () => {
     const page = join(src, 'ui/cart/cart_page.tsx')
     const fake = new Map([
       [page, [join(src, 'ui/confirm/confirm_route.ts'), join(src, 'ui/confirm/confirm_order_store.ts')]],
