@@ -1,6 +1,8 @@
-// What every money action (placing or paying an order, a recharge, a withdrawal) does when it fails.
-// The mall has no idempotency key: after a failure whose outcome is unknown the action is never offered
-// again; the user is told and taken to where the outcome shows.
+// How every money action (placing or paying an order, a recharge, a withdrawal) runs, in one place: one
+// at a time per page, under the progress overlay where the page shows one, and what follows each kind of
+// reply. The mall has no idempotency key: after a failure whose outcome is unknown the action is never
+// offered again; the user is told and taken to where the outcome shows.
+import { action, makeObservable, observable } from 'mobx'
 import { developerLog } from '../data/developer_log'
 import { isOutcomeUnknown } from '../data/exception/outcome'
 import { isTransportError } from '../data/exception/transport_error'
@@ -8,13 +10,35 @@ import { appNavigator, type PageRoute, PlatformNavigator } from '../platform/nav
 import { showCustomDialog } from '../platform/navigator_view'
 import { showToast } from '../util/global'
 import message from './message_dialog.module.css'
-import styles from './outcome_unknown_dialog.module.css'
+import styles from './money_action.module.css'
+import { showProgressOverlay } from './progress_loading'
 
 /** The page where the outcome of a money action shows: its name in the dialog's text, and the way there. */
 export interface OutcomePlace {
   readonly label: string
   /** Puts that page in place of `from` (nothing once `from` is no longer on top). */
   go(from: PageRoute | undefined): void
+}
+
+/**
+ * What an action left its button with: `again` takes another tap (nothing was done, or the mall
+ * refused); `spent` does not (it went through, or its outcome is unknown and the page gives way).
+ */
+export type MoneyActionEnd = 'again' | 'spent'
+
+export interface MoneyAction<T> {
+  /** The page the action was started on: what follows its reply happens only while it is on top. */
+  readonly from: PageRoute | undefined
+  /** Where the outcome shows when the reply is lost. */
+  readonly place: OutcomePlace
+  /** The progress overlay covers the page while the request runs. */
+  readonly overlay: boolean
+  /** Sends the request; resolves with the reply, or null when there was nothing to send. */
+  send(): Promise<T | null>
+  /** Runs once the reply has landed, whether or not its page is still on top (the cart's reload). */
+  landed?(reply: T): Promise<void> | void
+  /** What the page does with the reply (the host's payment, the page that follows); only while on top. */
+  next(reply: T): void
 }
 
 const KNOWN_FAILURE = '操作失败，请稍后重试'
@@ -34,23 +58,68 @@ function OutcomeUnknownDialog({ label }: { label: string }) {
 }
 
 /**
- * Handles the failure of a money action started on `from`. A known result (the mall refused, nothing
- * was sent) shows its message and resolves true: the page may take the tap again. An unknown one says so
- * in a dialog, then the page gives way to where the outcome shows, and resolves false: the action stays
- * spent. A page the user has left shows and opens nothing.
+ * A known result (the mall refused, nothing was sent) shows its message: the page may take the tap
+ * again. An unknown one says so in a dialog, then the page gives way to where the outcome shows, and the
+ * action stays spent. A page the user has left shows and opens nothing.
  */
-export async function onMoneyActionFailed(
+async function failed(
   error: unknown,
   from: PageRoute | undefined,
   place: OutcomePlace,
-): Promise<boolean> {
+): Promise<MoneyActionEnd> {
   developerLog('meltry', `money action failed : ${String(error)}`)
   if (!isOutcomeUnknown(error)) {
     if (appNavigator.isTopPage(from)) showToast((isTransportError(error) && error.message) || KNOWN_FAILURE)
-    return true
+    return 'again'
   }
-  if (!appNavigator.isTopPage(from)) return false
+  if (!appNavigator.isTopPage(from)) return 'spent'
   await showCustomDialog(<OutcomeUnknownDialog label={place.label} />, { dismissible: false })
   place.go(from)
-  return false
+  return 'spent'
+}
+
+/** Runs one money action from its request to what follows the reply. Never fails. */
+export async function runMoneyAction<T>(money: MoneyAction<T>): Promise<MoneyActionEnd> {
+  const overlay = money.overlay ? showProgressOverlay() : null
+  let reply: T | null
+  try {
+    reply = await money.send()
+  } catch (error) {
+    overlay?.dismiss()
+    return failed(error, money.from, money.place)
+  }
+  overlay?.dismiss()
+  if (reply === null) return 'again'
+  await money.landed?.(reply)
+  // The user left while it ran: nothing is paid, nothing replaced.
+  if (appNavigator.isTopPage(money.from)) money.next(reply)
+  return 'spent'
+}
+
+/**
+ * One money action at a time on a page: taps while one runs (a double tap, a dialog of its flow still
+ * open) start nothing, and once one is spent the page takes no other.
+ */
+export class MoneyActionGate {
+  busy = false
+
+  constructor() {
+    makeObservable<MoneyActionGate, 'setBusy'>(this, { busy: observable, setBusy: action })
+  }
+
+  /** Runs `flow` unless one runs or was spent; the gate opens again when it ends with `again` or fails. */
+  async hold(flow: () => Promise<MoneyActionEnd>): Promise<void> {
+    if (this.busy) return
+    this.setBusy(true)
+    let end: MoneyActionEnd = 'again'
+    try {
+      end = await flow()
+    } finally {
+      if (end === 'again') this.setBusy(false)
+    }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy
+  }
 }

@@ -8,15 +8,14 @@ import { LogHandler } from '../../data/log_handler'
 import { appNavigator, type PageRoute } from '../../platform/navigator'
 import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
-import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
-import { showProgressOverlay } from '../../widget/progress_loading'
+import { type MoneyActionEnd, runMoneyAction } from '../../widget/money_action'
 import type { CartStore } from '../cart/cart_route'
-import { ordersOutcome } from '../order/order_route'
 import { walletRecordRoute } from '../wallet/wallet_route'
 import { askToContinue } from './confirm_dialogs'
 import type { ConfirmOrderStore } from './confirm_order_store'
 import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'
 import { confirmPayRoute, payResultRoute } from './confirm_route'
+import { ordersOutcome } from './order_outcome'
 
 export interface OrderFlowContext {
   /** The confirm page: replies act only while it is on top. */
@@ -52,40 +51,41 @@ function addressId(ctx: OrderFlowContext): string {
   return ctx.store.address?.id ?? ''
 }
 
-/**
- * What a flow left the button with: `again` takes another tap; `spent` does not (the order was placed,
- * or its outcome is unknown and the page gives way to the order list).
- */
-export type FlowEnd = 'again' | 'spent'
-
-/** Places the order under the progress overlay; a failure is handled as every money action's is. */
-async function place(ctx: OrderFlowContext, groupBuy: boolean): Promise<PlacedOrder | FlowEnd> {
-  const overlay = showProgressOverlay()
-  let failure: unknown
-  try {
-    ctx.payStore.setRemarks(ctx.store.remarks())
-    return await ctx.payStore.placeOrder(
-      ctx.cartSkuItems,
-      ctx.shoppingCartTotalCount,
-      addressId(ctx),
-      '',
-      ctx.confirmType,
-      ctx.store.shippingCouponIds,
-      groupBuy
-        ? {
-            teamId: ctx.teamId,
-            lottery: ctx.lottery,
-            shareTeamId: ctx.shareTeamId,
-            shareUserId: ctx.shareUserId,
-          }
-        : {},
-    )
-  } catch (error) {
-    failure = error
-  } finally {
-    overlay.dismiss()
-  }
-  return (await onMoneyActionFailed(failure, ctx.route, ordersOutcome(groupBuy))) ? 'again' : 'spent'
+/** Places the order as every money action is placed; `next` follows it on the confirm page. */
+function place(ctx: OrderFlowContext, groupBuy: boolean, next: (placed: PlacedOrder) => void) {
+  return runMoneyAction<PlacedOrder>({
+    from: ctx.route,
+    place: ordersOutcome(groupBuy),
+    overlay: true,
+    send: () => {
+      ctx.payStore.setRemarks(ctx.store.remarks())
+      return ctx.payStore.placeOrder(
+        ctx.cartSkuItems,
+        ctx.shoppingCartTotalCount,
+        addressId(ctx),
+        '',
+        ctx.confirmType,
+        ctx.store.shippingCouponIds,
+        groupBuy
+          ? {
+              teamId: ctx.teamId,
+              lottery: ctx.lottery,
+              shareTeamId: ctx.shareTeamId,
+              shareUserId: ctx.shareUserId,
+            }
+          : {},
+      )
+    },
+    landed: groupBuy
+      ? undefined
+      : async () => {
+          await ctx.cartStore.loadCartList()
+          runInAction(() => {
+            ctx.cartStore.checkAll = false
+          })
+        },
+    next,
+  })
 }
 
 function openPayResult(ctx: OrderFlowContext, placed: PlacedOrder): void {
@@ -99,7 +99,7 @@ function openPayResult(ctx: OrderFlowContext, placed: PlacedOrder): void {
 }
 
 /** "去兑换". */
-export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promise<FlowEnd> {
+export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promise<MoneyActionEnd> {
   if (!readyToOrder(ctx)) return 'again'
   const log = LogHandler.instance()
   log.detailConfirmRightNowOrderAndConfirmAgainClick()
@@ -126,18 +126,11 @@ export async function onIntegralOrderExchangeClick(ctx: OrderFlowContext): Promi
     onConfirm: () => log.detailConfirmRightNowOrderAndWithoutPay(),
   })
   if (!go) return 'again'
-  const placed = await place(ctx, false)
-  if (typeof placed === 'string') return placed
-  await ctx.cartStore.loadCartList()
-  runInAction(() => {
-    ctx.cartStore.checkAll = false
-  })
-  openPayResult(ctx, placed)
-  return 'spent'
+  return place(ctx, false, (placed) => openPayResult(ctx, placed))
 }
 
 /** "立即支付": the wallet must cover the order. */
-export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promise<FlowEnd> {
+export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promise<MoneyActionEnd> {
   if (!readyToOrder(ctx)) return 'again'
   LogHandler.instance().detailConfirmRightNowOrderAndConfirmAgainClick()
   let balance: number
@@ -160,8 +153,5 @@ export async function onGroupBuyOrderExchangeClick(ctx: OrderFlowContext): Promi
     content: `含邮费共扣${yuanText(pay)}元,下手快，手慢无`,
   })
   if (!go) return 'again'
-  const placed = await place(ctx, true)
-  if (typeof placed === 'string') return placed
-  openPayResult(ctx, placed)
-  return 'spent'
+  return place(ctx, true, (placed) => openPayResult(ctx, placed))
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { memo, useEffect, useRef, useState } from 'react'
+import { memo, useEffect, useState } from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
@@ -13,6 +13,7 @@ import { thumbnailImageUrl } from '../../util/expand'
 import { intOf, listKey, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { HomeActivitySkeletonWidgetItem } from '../../widget/home_skeleton'
+import { MoneyActionGate } from '../../widget/money_action'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
@@ -23,7 +24,6 @@ import { useCartStore } from '../app_stores'
 import type { CartStore } from '../cart/cart_route'
 import { showMessageDialog } from './confirm_dialogs'
 import {
-  type FlowEnd,
   type OrderFlowContext,
   onGroupBuyOrderExchangeClick,
   onIntegralOrderExchangeClick,
@@ -95,7 +95,7 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
     return { store, flow, pageState: new PageStateController(PageState.LOADING) }
   })
   const { store, flow, pageState } = page
-  const busy = useRef(false)
+  const [gate] = useState(() => new MoneyActionGate())
 
   useEffect(() => {
     // The balance strip reads the cart's balance, which nothing may have read yet (opened by route).
@@ -144,21 +144,14 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
     }
   }
 
-  const onButton = async () => {
-    // One flow at a time: a second tap while the first one runs places no second order.
-    if (busy.current) return
-    busy.current = true
-    let end: FlowEnd = 'again'
-    try {
-      end =
-        flow.confirmType === ConfirmType.GROUP_BUY
-          ? await onGroupBuyOrderExchangeClick(flow)
-          : await onIntegralOrderExchangeClick(flow)
-    } finally {
-      // Placed, or its outcome unknown: the page is on its way out and places nothing more.
-      if (end === 'again') busy.current = false
-    }
-  }
+  // One flow at a time: a second tap while the first one runs places no second order; once placed,
+  // or its outcome unknown, the page is on its way out and places nothing more.
+  const onButton = () =>
+    void gate.hold(() =>
+      flow.confirmType === ConfirmType.GROUP_BUY
+        ? onGroupBuyOrderExchangeClick(flow)
+        : onIntegralOrderExchangeClick(flow),
+    )
 
   return (
     <div className={styles.page} data-testid="ConfirmOrderPage">
@@ -168,7 +161,7 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
         <SupplierList store={store} pageState={pageState} lottery={flow.lottery} />
         <div style={{ height: 145 }} />
       </div>
-      <ConfirmBottomBar store={store} cartStore={cartStore} onButton={() => void onButton()} />
+      <ConfirmBottomBar store={store} cartStore={cartStore} onButton={onButton} />
     </div>
   )
 })

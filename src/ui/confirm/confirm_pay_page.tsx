@@ -1,24 +1,22 @@
 import { runInAction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { useRef, useState } from 'react'
+import { useState } from 'react'
 import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { LogHandler } from '../../data/log_handler'
-import { appNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { intOf, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
-import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
-import { showProgressOverlay } from '../../widget/progress_loading'
+import { type MoneyActionEnd, MoneyActionGate, runMoneyAction } from '../../widget/money_action'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { useCartStore } from '../app_stores'
-import { ordersOutcome } from '../order/order_route'
 import { ConfirmType } from './confirm_order_store'
 import styles from './confirm_pay_page.module.css'
-import { ConfirmPayStore, PayType } from './confirm_pay_store'
+import { ConfirmPayStore, PayType, type PlacedOrder } from './confirm_pay_store'
 import { payResultRoute } from './confirm_route'
+import { ordersOutcome } from './order_outcome'
 
 export interface ConfirmPayPageProps {
   confirmTotalIntegral: string
@@ -54,63 +52,53 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
   const route = usePageRoute()
   const [store] = useState(() => new ConfirmPayStore())
   // While the order request runs, the button and the pay method stay as they are.
-  const [busy, setBusy] = useState(false)
-  const busyRef = useRef(false)
+  const [gate] = useState(() => new MoneyActionGate())
   store.setRemarks(props.remarks)
   const fen = intOf(props.confirmTotalPay)
 
-  const onPay = async () => {
-    if (busyRef.current) return
-    busyRef.current = true
-    setBusy(true)
+  const pay = (): Promise<MoneyActionEnd> => {
     LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay()
-    const overlay = showProgressOverlay()
-    let placed: { payUrl: string; orderId: string }
-    try {
-      placed = await store.placeOrder(
-        (props.cartSkuItems ?? []).filter((i): i is CartSkuItem => i !== null),
-        props.shoppingCartTotalCount ?? 0,
-        props.addressId,
-        props.orderId,
-        props.confirmType ?? 0,
-        props.shippingCouponIds,
-        {
-          teamId: props.teamId,
-          lottery: props.lottery,
-          shareTeamId: props.shareTeamId,
-          shareUserId: props.shareUserId,
-        },
-      )
-    } catch (error) {
-      overlay.dismiss()
-      const outcome = ordersOutcome(props.confirmType === ConfirmType.GROUP_BUY)
-      // Only a known refusal takes another tap; after an unknown outcome the page gives way.
-      if (await onMoneyActionFailed(error, route, outcome)) {
-        busyRef.current = false
-        setBusy(false)
-      }
-      return
-    }
-    void cartStore.loadCartList()
-    runInAction(() => {
-      cartStore.checkAll = false
-    })
-    overlay.dismiss()
-    // The user left while the order was placed: nothing is paid, nothing replaced; it waits unpaid.
-    if (!appNavigator.isTopPage(route)) return
-    const payType = store.getPayTypeString()
-    if (placed.payUrl === '') {
-      // Nothing the host could pay with; the order waits in the order list.
-      developerLog('meltry', `pay skipped: order ${placed.orderId} came without a pay string`)
-    } else {
-      void PlatformHandler.instance().pay(payType, placed.payUrl)
-    }
-    void payResultRoute.replaceFrom(route, {
-      orderId: placed.orderId,
-      payType,
-      payUrl: placed.payUrl,
-      consumeIntegral: props.confirmTotalIntegral,
-      confirmType: props.confirmType ?? 0,
+    return runMoneyAction<PlacedOrder>({
+      from: route,
+      place: ordersOutcome(props.confirmType === ConfirmType.GROUP_BUY),
+      overlay: true,
+      send: () =>
+        store.placeOrder(
+          (props.cartSkuItems ?? []).filter((i): i is CartSkuItem => i !== null),
+          props.shoppingCartTotalCount ?? 0,
+          props.addressId,
+          props.orderId,
+          props.confirmType ?? 0,
+          props.shippingCouponIds,
+          {
+            teamId: props.teamId,
+            lottery: props.lottery,
+            shareTeamId: props.shareTeamId,
+            shareUserId: props.shareUserId,
+          },
+        ),
+      landed: () => {
+        void cartStore.loadCartList()
+        runInAction(() => {
+          cartStore.checkAll = false
+        })
+      },
+      next: (placed) => {
+        const payType = store.getPayTypeString()
+        if (placed.payUrl === '') {
+          // Nothing the host could pay with; the order waits in the order list.
+          developerLog('meltry', `pay skipped: order ${placed.orderId} came without a pay string`)
+        } else {
+          void PlatformHandler.instance().pay(payType, placed.payUrl)
+        }
+        void payResultRoute.replaceFrom(route, {
+          orderId: placed.orderId,
+          payType,
+          payUrl: placed.payUrl,
+          consumeIntegral: props.confirmTotalIntegral,
+          confirmType: props.confirmType ?? 0,
+        })
+      },
     })
   }
 
@@ -132,7 +120,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
               <span className={styles.methodName}>{type.label}</span>
               <CustomCheckBox
                 value={store.payType === type}
-                enable={!busy}
+                enable={!gate.busy}
                 onChanged={() => store.setPayType(type)}
               />
             </div>
@@ -144,7 +132,7 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
         <span className={styles.amount} data-testid="pay-amount">
           {yuanText(fen)}元
         </span>
-        <ClickOpacity className={styles.button} label="去支付" onTap={() => void onPay()}>
+        <ClickOpacity className={styles.button} label="去支付" onTap={() => void gate.hold(pay)}>
           去支付
         </ClickOpacity>
       </div>

@@ -1,7 +1,6 @@
 // The order pages' routes, kept apart from the pages so that their openers need not load them.
 import { argsReader, checked, defineRoute, fields, read } from '../../platform/route'
-import type { OutcomePlace } from '../../widget/outcome_unknown_dialog'
-import { isOrderPageType, OrderPageType } from './order_page_type'
+import { isOrderPageType, type OrderPageType } from './order_page_type'
 
 export { OrderPageType } from './order_page_type'
 
@@ -41,14 +40,3 @@ export const lotteryResultRoute = defineRoute({
   load: () => import('./lottery_result_page'),
   read: fields({ orderId: read.text('orderId'), teamId: read.text('teamId') }),
 })
-
-/** Where an order's outcome shows when its reply was lost: all orders of its family, whatever state it reached. */
-export function ordersOutcome(groupBuy: boolean): OutcomePlace {
-  return {
-    label: '订单列表',
-    go: (from) =>
-      void orderListRoute.replaceFrom(from, {
-        initPageType: groupBuy ? OrderPageType.GROUP_BUY_DEFAULT : OrderPageType.INTEGRAL_DEFAULT,
-      }),
-  }
-}

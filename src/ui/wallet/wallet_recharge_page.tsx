@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useContext, useRef, useState } from 'react'
-import { appNavigator } from '../../platform/navigator'
+import { createContext, useContext, useState } from 'react'
 import { usePageRoute } from '../../platform/navigator_view'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { showToast } from '../../util/global'
 import { AccountPage, WideButton } from '../../widget/account_page'
 import { CustomCheckBox } from '../../widget/custom_check_box'
-import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
+import { type MoneyActionEnd, MoneyActionGate, runMoneyAction } from '../../widget/money_action'
 import { filterMoneyEdit, yuanToFen } from './wallet_format'
+import { walletOutcome } from './wallet_outcome'
 import { PayType } from './wallet_pay'
 import styles from './wallet_recharge_page.module.css'
 import { WalletRechargeStore } from './wallet_recharge_store'
-import { walletOutcome, walletRechargeResultRoute } from './wallet_route'
+import { walletRechargeResultRoute } from './wallet_route'
 
 const CLEAR_ICON = 'assets/images/icon_wallet_input_clear.png'
 const ALIPAY_ICON = 'assets/images/icon_alipay.png'
@@ -30,34 +30,29 @@ export const WalletRechargePage = Object.assign(
     const [handler] = useState(() => PlatformHandler.instance())
     const [amount, setAmount] = useState('')
     // One recharge order per tap burst: taps while one is being opened are ignored.
-    const busy = useRef(false)
+    const [gate] = useState(() => new MoneyActionGate())
 
-    const recharge = async () => {
-      if (busy.current) return
+    const recharge = (): Promise<MoneyActionEnd> => {
       if (amount === '') {
         showToast('充值金额不能为空')
-        return
+        return Promise.resolve('again')
       }
       const fen = yuanToFen(amount)
-      if (fen === null) return
-      busy.current = true
-      let payUrl: string
-      let orderId: string
-      try {
-        ;[payUrl, orderId] = await store.recharge(fen)
-      } catch (error) {
-        // Only a known refusal takes another tap; after an unknown outcome the page gives way.
-        if (await onMoneyActionFailed(error, route, walletOutcome)) busy.current = false
-        return
-      }
-      // The user left meanwhile: nothing is paid, nothing replaced.
-      if (!appNavigator.isTopPage(route)) return
-      void handler.pay(store.getPayTypeString(), payUrl)
-      void walletRechargeResultRoute.replaceFrom(route, {
-        orderId,
-        payType: '',
-        payUrl,
-        confirmType: RECHARGE_CONFIRM_TYPE,
+      if (fen === null) return Promise.resolve('again')
+      return runMoneyAction({
+        from: route,
+        place: walletOutcome,
+        overlay: false,
+        send: () => store.recharge(fen),
+        next: ([payUrl, orderId]) => {
+          void handler.pay(store.getPayTypeString(), payUrl)
+          void walletRechargeResultRoute.replaceFrom(route, {
+            orderId,
+            payType: '',
+            payUrl,
+            confirmType: RECHARGE_CONFIRM_TYPE,
+          })
+        },
       })
     }
 
@@ -83,7 +78,7 @@ export const WalletRechargePage = Object.assign(
             </div>
           </div>
           <WalletChoosePayTypeWidget />
-          <WideButton text="确认充值" onClick={() => void recharge()} />
+          <WideButton text="确认充值" onClick={() => void gate.hold(recharge)} />
         </AccountPage>
       </RechargeStoreContext.Provider>
     )

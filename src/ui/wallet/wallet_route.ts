@@ -1,6 +1,5 @@
 // The wallet pages' routes, kept apart from the pages so that their openers need not load them.
 import { defineRoute, fields, none, read } from '../../platform/route'
-import type { OutcomePlace } from '../../widget/outcome_unknown_dialog'
 
 export const walletBindRoute = defineRoute({
   name: 'WalletPage',
@@ -48,9 +47,3 @@ export const walletRechargeResultRoute = defineRoute({
     confirmType: read.int('confirmType'),
   }),
 })
-
-/** Where a recharge's or a withdrawal's outcome shows when its reply was lost: the wallet. */
-export const walletOutcome: OutcomePlace = {
-  label: '我的钱包',
-  go: (from) => void walletRecordRoute.replaceFrom(from),
-}

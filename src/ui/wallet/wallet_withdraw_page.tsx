@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { usePageRoute } from '../../platform/navigator_view'
 import { AccountPage, WideButton } from '../../widget/account_page'
 import { digitsOnlyFormatter, FormChooseButton, FormTextField } from '../../widget/form'
-import { onMoneyActionFailed } from '../../widget/outcome_unknown_dialog'
+import { MoneyActionGate, runMoneyAction } from '../../widget/money_action'
 import { MONEY_INPUT_FORMATTERS } from './wallet_format'
-import { walletOutcome, walletWithdrawResultRoute } from './wallet_route'
+import { walletOutcome } from './wallet_outcome'
+import { walletWithdrawResultRoute } from './wallet_route'
 import styles from './wallet_withdraw_page.module.css'
 import { WalletWithdrawStore } from './wallet_withdraw_store'
 
@@ -17,7 +18,7 @@ export const WalletWithdrawPage = Object.assign(
     const [store] = useState(() => new WalletWithdrawStore())
     const route = usePageRoute()
     // One withdrawal per tap burst: taps while one is being sent are ignored.
-    const busy = useRef(false)
+    const [gate] = useState(() => new MoneyActionGate())
 
     useEffect(() => {
       // Failures go on to the guarded zone, which shows them; the rows keep their hints.
@@ -25,21 +26,17 @@ export const WalletWithdrawPage = Object.assign(
       void store.queryWalletBindIfo()
     }, [store])
 
-    const submit = async () => {
-      if (busy.current) return
-      busy.current = true
-      let sent: boolean
-      try {
-        sent = await store.commit()
-      } catch (error) {
-        // Only a known refusal takes another tap; after an unknown outcome the page gives way.
-        if (await onMoneyActionFailed(error, route, walletOutcome)) busy.current = false
-        return
-      }
-      // After a success the page is replaced; until then it takes no second request.
-      if (!sent) busy.current = false
-      else void walletWithdrawResultRoute.replaceFrom(route)
-    }
+    // After a success the page is replaced; until then it takes no second request.
+    const submit = () =>
+      gate.hold(() =>
+        runMoneyAction({
+          from: route,
+          place: walletOutcome,
+          overlay: false,
+          send: async () => ((await store.commit()) ? true : null),
+          next: () => void walletWithdrawResultRoute.replaceFrom(route),
+        }),
+      )
 
     return (
       <AccountPage name="WalletWithdrawPage" title="钱包提现">
