@@ -35,8 +35,8 @@ export function App({ children }: { children: () => React.ReactNode }) {
     if (ready) return
     let live = true
     void startHostStartUp().then(() => {
-      // Built in one go, not as a transition: built in slices between the replies of the first requests
-      // (already out), the page first painted only together with the pop-up's picture, about 0.4 s later.
+      // Built in one go, not as a transition: built in slices, its frames would interleave with the
+      // replies of the first requests (already out), and the page would first paint only with the last.
       if (live) setReady(true)
     })
     return () => {

@@ -74,7 +74,7 @@ export function BaseUrlInit({ children }: { children: ReactNode }) {
       live = false
     }
   }, [early])
-  // Kept as the host apps' logs know it.
+  // The WebView passes the console on to the host's log, where this line is looked for.
   console.log(`napShot.connectionState ${snapshot.state} ${snapshot.data} `)
   if (snapshot.state === 'waiting') return <div className={styles.white} data-testid="route-white" />
   return <>{children}</>

@@ -11,12 +11,9 @@ import { CartItem, type CartSkuItem } from '../../data/dto/cart_list_resp'
 import { httpClient } from '../../data/network'
 import { CartService } from '../../data/remote/cart_service'
 import { MineService } from '../../data/remote/mine_service'
+import { stackOf } from '../../util/caught_log'
 import { intOf } from '../../util/format'
 import { keepUnchanged } from '../../util/keep_unchanged'
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? '') : ''
-}
 
 const lineKey = (line: CartSkuItem) => `${line.supplierId ?? ''}_${line.id ?? ''}`
 
@@ -113,6 +110,7 @@ export class CartStore {
       const reply = await this.cartService.loadCartList()
       this.applyReply(reply.data?.normal ?? null, reply.data?.abnormal ?? null)
     } catch (error) {
+      // The WebView passes the console on to the host's log, where this line is looked for.
       console.log(`loadCartList : ${String(error)} \n ${stackOf(error)}`)
     }
   }
@@ -151,6 +149,7 @@ export class CartStore {
     try {
       await this.cartService.updateCartList(id, count)
       const line = this.allLines.find((l) => l.id === id)
+      // The WebView passes the console on to the host's log, where this line is looked for.
       console.log(`id : ${id}, count ${count}`)
       if (!line) return
       runInAction(() => {
@@ -179,6 +178,7 @@ export class CartStore {
   ensureIntegral(): Promise<void> {
     if (this.integralLoaded) return Promise.resolve()
     this.integralReading ??= this.loadIntegral()
+      // The WebView passes the console on to the host's log, where this line is looked for.
       .catch((error: unknown) => console.log(`loadIntegral : ${String(error)} \n ${stackOf(error)}`))
       .finally(() => {
         this.integralReading = undefined

@@ -235,6 +235,7 @@ const CategoryListRow = memo(function CategoryListRow({
 
 function openProduct(id: string): void {
   productDetailRoute.open({ productId: id, source: CATEGORY_SOURCE }).catch((error: unknown) => {
+    // The WebView passes the console on to the host's log, where this line is looked for.
     console.log(String(error))
     developerLog('meltry', String(error))
   })

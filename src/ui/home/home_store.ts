@@ -7,6 +7,7 @@ import type { HomeProductItem } from '../../data/dto/home_product_resp'
 import type { HomeTopicItem } from '../../data/dto/home_topic_resp'
 import { httpClient } from '../../data/network'
 import { HomeService } from '../../data/remote/home_service'
+import { logCaught } from '../../util/caught_log'
 import { intText } from '../../util/int_text'
 import { LoadMoreState } from '../../widget/load_more'
 
@@ -23,11 +24,6 @@ export const priceRangeMap: ReadonlyMap<string, PriceRange> = new Map<string, Pr
 
 export const PAGE_SIZE = 10
 const MENU_ROW = 5
-
-function logCaught(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : ''
-  console.log(`stack: ${String(error)} ${stack}`)
-}
 
 /** The decimal total the grid reply carries as text. */
 function parseCount(text: string | null): number {

@@ -3,11 +3,7 @@ import type { IntegralData } from '../../data/dto/integral'
 import type { IntegralDetailData, Logs } from '../../data/dto/integral_detail'
 import { httpClient } from '../../data/network'
 import { MineService } from '../../data/remote/mine_service'
-
-function logCaught(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : ''
-  console.log(`stack: ${String(error)} ${stack}`)
-}
+import { logCaught } from '../../util/caught_log'
 
 /** The points detail: the summary, and one month's log filtered by type, paged by the server's cursor. */
 export class IntegralDetailStore {

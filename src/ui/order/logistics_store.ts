@@ -2,7 +2,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx'
 import type { LogisticsData } from '../../data/dto/logistics'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
-import { logCaught } from './order_detail_store'
+import { logCaught } from '../../util/caught_log'
 
 /** The tracking of one order. */
 export class LogisticsStore {

@@ -50,6 +50,7 @@ export class LotteryResultStore {
         this.teams.push(...(data.teamUser ?? []).filter((u): u is OrderLotteryTeamUser => u !== null))
       })
     } catch (error) {
+      // The WebView passes the console on to the host's log, where this line is looked for.
       console.log(error)
     }
   }

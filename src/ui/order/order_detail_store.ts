@@ -2,13 +2,9 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx'
 import type { OrderDetailData } from '../../data/dto/order_detail'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
+import { logCaught } from '../../util/caught_log'
 import { flattenDiscountRemarks, wholeNumber } from './order_format'
 import { TapGuard, TapHold } from './tap_guard'
-
-export function logCaught(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : ''
-  console.log(`stack: ${String(error)} ${stack}`)
-}
 
 /** One open order: the loaded detail, the facts its header needs, and its two operations. */
 export class OrderDetailStore {

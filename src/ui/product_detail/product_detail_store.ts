@@ -46,6 +46,7 @@ function failureText(error: unknown): string {
 function logCaught(action: string, error: unknown): void {
   const stack = error instanceof Error ? (error.stack ?? String(error)) : String(error)
   developerLog('meltry', stack)
+  // The WebView passes the console on to the host's log, where this line is looked for.
   console.log(`${action}: ${String(error)}`)
 }
 
@@ -340,6 +341,7 @@ export class ProductDetailStore {
       const reply = await this.detailService.addShoppingCart(skuId, String(this.productCount))
       return reply.code === 0 ? '添加成功' : '添加失败'
     } catch (error) {
+      // The WebView passes the console on to the host's log, where this line is looked for.
       console.log(`addShoppingCart: ${String(error)}`)
       return '添加失败'
     }
