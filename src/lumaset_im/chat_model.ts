@@ -1,18 +1,22 @@
-// The state behind one chat screen: the socket for the screen's life (reopened after every drop, with
-// a growing wait), the rows, sending, read receipts, history pages by pull, and, for a chat without
-// another party, the user's dialogue list. Nothing the user sends is dropped while the socket is down:
-// it waits and goes out when the socket is open again; a message shows once, however often it comes.
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx'
+// The state behind one chat screen: the rows, sending, read receipts, history pages by pull, and, for a
+// chat without another party, the user's dialogue list. The socket and what waits for it are the
+// connection's (net/chat_connection); how a page meets the rows shown is history_merge's. The screen
+// does its own scrolling, when the model asks for it.
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx'
 import type { ChatInfoBean } from './bean/chat_info_bean'
 import type { ChatListRecords, ChatRoomHismsgRecords } from './bean/chat_rest_beans'
 import { ReadBatchPostBean } from './bean/chat_rest_beans'
 import { ChatRoomEventBean, Data, FromUser, OffLine, OnData, ToUser } from './bean/chat_room_event_bean'
 import { ChatRoomEventCallbackBean } from './bean/chat_room_event_callback_bean'
 import { MsgReadBean, MsgReadOnData, MsgReadToUser } from './bean/msg_read_bean'
+import { decodeRow, type HistoryEntry, mergeRows, messageKey } from './history_merge'
 import { chatRestBase, chatSocketUrl } from './net/chat_address'
-import { type ChatSocket, type OpenChatSocket, openWebSocket, reconnectDelay } from './net/chat_socket'
+import { ChatConnection, type SocketState } from './net/chat_connection'
+import { type OpenChatSocket, openWebSocket } from './net/chat_socket'
 import { RetrofitClient } from './net/retrofit_client'
 import { DateUtils } from './util/date_utils'
+
+export type { SocketState }
 
 /** History labels: 24-hour clock, so a morning and an afternoon message never read alike. */
 export const HISTORY_TIME_FORMAT = 'MM-dd HH:mm'
@@ -30,14 +34,16 @@ export interface ChatModelDeps {
 
 type Row = ChatRoomEventCallbackBean
 
-/** `connecting` only before the first open; `offline` from a drop or a failed open until the next open. */
-export type SocketState = 'connecting' | 'open' | 'offline'
-
 /**
  * How a history page goes in: the first page and older ones in front; messages missed while the socket
  * was down after the row that was the newest when it dropped (`after`; null when nothing was shown).
  */
 type PageKind = 'first' | 'older' | { after: Row | null }
+
+/** Which end of the message list the screen is asked to show: a new object for every ask. */
+export interface ScrollRequest {
+  end: 'min' | 'max'
+}
 
 interface Outgoing {
   content: string
@@ -49,15 +55,7 @@ interface Outgoing {
 const senderOf = (row: Row): string | null => row.onData?.fromUser?.userId ?? null
 const isUnread = (status: number | null): boolean => status === null || status === 0
 
-/** One message, however often it arrives (history and socket, or sent twice): its sender and id. */
-export function messageKey(row: Row): string | null {
-  const id = row.msgId ?? row.onData?.msgId ?? null
-  return id === null ? null : JSON.stringify([senderOf(row), id])
-}
-
 export class ChatModel {
-  socketChannel: ChatSocket | null = null
-  socketState: SocketState = 'connecting'
   /** The input line's text. */
   inputText = ''
   chatInfoBean: ChatInfoBean | null = null
@@ -70,37 +68,39 @@ export class ChatModel {
   arrowCallBack: (() => void) | null = null
   /** Page of the next history request; never below 1. */
   page = 1
+  /** The latest ask to jump the list to one end; the screen scrolls. */
+  scrollRequest: ScrollRequest | null = null
 
-  private listElement: HTMLElement | null = null
   /** Ids already receipted: a read message is reported once per screen. */
   private readonly receipted = new Set<string>()
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  /** What waits for the socket, in the order the user sent it. */
-  private outbox: Outgoing[] = []
-  private failedOpens = 0
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
-  private disposed = false
+  private readonly connection: ChatConnection<Outgoing>
   /** The time of the last message sent: every message gets its own id, also two in one millisecond. */
   private lastSendTime = 0
-  private readonly openSocket: OpenChatSocket
   private readonly makeClient: () => RetrofitClient
   private readonly now: () => number
 
   constructor(deps: ChatModelDeps = {}) {
-    this.openSocket = deps.openSocket ?? openWebSocket
     this.makeClient = deps.client ?? (() => RetrofitClient(chatRestBase()))
     this.now = deps.now ?? Date.now
-    makeObservable<ChatModel, 'handleFrame' | 'putPage' | 'opened' | 'closed'>(this, {
-      socketState: observable,
+    this.connection = new ChatConnection<Outgoing>(deps.openSocket ?? openWebSocket, {
+      onOpen: (reopened) => this.opened(reopened),
+      onFrame: (data) => this.handleFrame(data),
+      deliver: (item) => this.deliver(item),
+    })
+    makeObservable<ChatModel, 'handleFrame' | 'putPage' | 'opened' | 'deliver' | 'jumpTo'>(this, {
+      socketState: computed,
       inputText: observable,
       imagePanelHidden: observable,
       messageList: observableRef,
       dialogueList: observableRef,
       previewImageUrl: observable,
+      scrollRequest: observableRef,
       setInputText: action,
       submitInput: action,
       opened: action,
-      closed: action,
+      deliver: action,
+      jumpTo: action,
       notifyImageUrl: action,
       showImage: action,
       hideImage: action,
@@ -124,45 +124,24 @@ export class ChatModel {
     return sender !== null && sender === this.info.userId
   }
 
+  get socketState(): SocketState {
+    return this.connection.state
+  }
+
   get offline(): boolean {
     return this.socketState === 'offline'
   }
 
+  /** Opens the socket (and reopens it after every drop until `clear`). */
   connect(): void {
-    this.disposed = false
-    this.open()
+    this.connection.connect(chatSocketUrl(this.info.userId, this.info.channel))
   }
 
-  private open(): void {
-    const url = chatSocketUrl(this.info.userId, this.info.channel)
-    console.log(url)
-    this.socketChannel = this.openSocket(url, {
-      onOpen: () => this.opened(),
-      onFrame: (data) => this.handleFrame(data),
-      onClose: () => this.closed(),
-    })
-  }
-
-  private opened(): void {
-    const reopened = this.socketState === 'offline'
-    this.socketState = 'open'
-    this.failedOpens = 0
+  private opened(reopened: boolean): void {
     this.receiptUnread()
-    this.flushOutbox()
+    this.connection.flush()
     // What the shop sent (or read) while the socket was down comes back through the history.
     if (reopened && this.info.toUserId) void this.catchUp()
-  }
-
-  private closed(): void {
-    this.socketChannel = null
-    if (this.disposed) return
-    this.socketState = 'offline'
-    const delay = reconnectDelay(this.failedOpens)
-    this.failedOpens += 1
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null
-      if (!this.disposed) this.open()
-    }, delay)
   }
 
   private handleFrame(data: unknown): void {
@@ -206,7 +185,7 @@ export class ChatModel {
 
   /** Writes one message event; true when it was handed to the open socket, false when nothing went. */
   send(content: string | null | undefined, { msgType = 'text' }: { msgType?: string } = {}): boolean {
-    if (!content || !this.socketChannel) return false
+    if (!content || !this.connection.isOpen) return false
     const info = this.info
     const now = Math.max(this.now(), this.lastSendTime + 1)
     const event = ChatRoomEventBean.create({
@@ -232,7 +211,7 @@ export class ChatModel {
         }),
       }),
     })
-    if (!this.socketChannel.send(ChatRoomEventBean.toString(event))) return false
+    if (!this.connection.write(ChatRoomEventBean.toString(event))) return false
     this.lastSendTime = now
     return true
   }
@@ -240,31 +219,30 @@ export class ChatModel {
   /** The keyboard's send: the text leaves the line once it went out; until then it waits for the socket. */
   submitInput(): void {
     const text = this.inputText
-    this.outbox = this.outbox.filter((o) => !o.fromInput)
+    this.connection.drop((o) => o.fromInput)
     if (!text) return
     if (this.send(text)) this.inputText = ''
-    else this.outbox.push({ content: text, msgType: 'text', fromInput: true })
+    else this.connection.hold({ content: text, msgType: 'text', fromInput: true })
   }
 
   /** Sends an uploaded picture, or keeps it until the socket is open; true when it went out now. */
   sendPicture(address: string): boolean {
     if (this.send(address, { msgType: 'image' })) return true
-    this.outbox.push({ content: address, msgType: 'image', fromInput: false })
+    this.connection.hold({ content: address, msgType: 'image', fromInput: false })
     return false
   }
 
-  private flushOutbox(): void {
-    for (let next = this.outbox[0]; next; next = this.outbox[0]) {
-      if (!this.send(next.content, { msgType: next.msgType })) return
-      this.outbox.shift()
-      if (next.fromInput && this.inputText === next.content) this.inputText = ''
-      // The photo panel stayed open for the waiting picture; it closes as after any picture sent.
-      if (next.msgType === 'image') this.imagePanelHidden = true
-    }
+  /** One message that waited for the socket; false when it still cannot go. */
+  private deliver(next: Outgoing): boolean {
+    if (!this.send(next.content, { msgType: next.msgType })) return false
+    if (next.fromInput && this.inputText === next.content) this.inputText = ''
+    // The photo panel stayed open for the waiting picture; it closes as after any picture sent.
+    if (next.msgType === 'image') this.imagePanelHidden = true
+    return true
   }
 
   sendRead(msgId: string | null | undefined): void {
-    if (!msgId || this.receipted.has(msgId) || !this.socketChannel) return
+    if (!msgId || this.receipted.has(msgId) || !this.connection.isOpen) return
     const info = this.info
     const receipt = MsgReadBean.create({
       onEvent: 'haveRead',
@@ -274,7 +252,7 @@ export class ChatModel {
       onData: MsgReadOnData.create({ msgId, toUser: MsgReadToUser.create({ userId: info.toUserId }) }),
     })
     // Counted only once it went out: the next open sends what could not go.
-    if (this.socketChannel.send(MsgReadBean.toString(receipt))) this.receipted.add(msgId)
+    if (this.connection.write(MsgReadBean.toString(receipt))) this.receipted.add(msgId)
   }
 
   /** One history page, put in front of what is shown; the pull waits for it. */
@@ -327,7 +305,7 @@ export class ChatModel {
   private putPage(records: (ChatRoomHismsgRecords | null)[], kind: PageKind): void {
     const info = this.info
     const unread: ChatRoomHismsgRecords[] = []
-    const entries: { row: Row; record: ChatRoomHismsgRecords }[] = []
+    const entries: HistoryEntry[] = []
     for (const record of records) {
       if (!record) continue
       const row = decodeRow(record.messageText)
@@ -408,7 +386,7 @@ export class ChatModel {
   setInputText(text: string): void {
     console.log('onChanged')
     // An edited text is the user's again: it goes out on their next tap, not by itself.
-    if (text !== this.inputText) this.outbox = this.outbox.filter((o) => !o.fromInput)
+    if (text !== this.inputText) this.connection.drop((o) => o.fromInput)
     this.inputText = text
   }
 
@@ -424,23 +402,14 @@ export class ChatModel {
     this.imagePanelHidden = true
   }
 
-  /** The message list's scroll view (the screen's scroll controller). */
-  attachList(element: HTMLElement | null): void {
-    this.listElement = element
-  }
-
-  jumpTo(end: 'min' | 'max'): void {
-    const list = this.listElement
-    if (list) list.scrollTop = end === 'min' ? 0 : list.scrollHeight
+  /** Asks the screen to show the oldest (`min`) or the newest (`max`) row. */
+  private jumpTo(end: 'min' | 'max'): void {
+    this.scrollRequest = { end }
   }
 
   /** Closes the socket and stops reopening it; pending scrolls are dropped. */
   clear(): void {
-    this.disposed = true
-    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer)
-    this.reconnectTimer = null
-    this.socketChannel?.close()
-    this.socketChannel = null
+    this.connection.close()
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
   }
@@ -456,63 +425,4 @@ export class ChatModel {
     }, ms)
     this.timers.add(timer)
   }
-}
-
-function decodeRow(messageText: string | null): Row | null {
-  if (messageText === null) return null
-  try {
-    return ChatRoomEventCallbackBean.fromJson(JSON.parse(messageText))
-  } catch {
-    return null
-  }
-}
-
-/**
- * Puts a history page (oldest first) into the shown rows, each message once. A new row goes in front of
- * the next row of the page already shown, or right after the last one; a page that meets nothing shown
- * goes in at `alone` (an index of `shown`). A shown row still unread takes the read state the page
- * gives it (a receipt may have come while the socket was down).
- */
-function mergeRows(
-  shown: Row[],
-  entries: { row: Row; record: ChatRoomHismsgRecords }[],
-  alone: number,
-): { list: Row[]; added: { row: Row; record: ChatRoomHismsgRecords }[] } {
-  const at = new Map<string, number>()
-  shown.forEach((row, i) => {
-    const key = messageKey(row)
-    if (key !== null && !at.has(key)) at.set(key, i)
-  })
-  const before = new Map<number, Row[]>()
-  const added: { row: Row; record: ChatRoomHismsgRecords }[] = []
-  const taken = new Set<string>()
-  let run: Row[] = []
-  let last = -1
-  for (const entry of entries) {
-    const key = messageKey(entry.row)
-    const index = key === null ? undefined : at.get(key)
-    if (index !== undefined) {
-      before.set(index, [...(before.get(index) ?? []), ...run])
-      run = []
-      last = Math.max(last, index)
-      const row = shown[index]
-      const status = entry.row.status
-      if (row && row.status === 0 && status !== null && status !== 0) row.status = status
-      continue
-    }
-    if (key !== null) {
-      if (taken.has(key)) continue
-      taken.add(key)
-    }
-    run.push(entry.row)
-    added.push(entry)
-  }
-  const list: Row[] = []
-  shown.forEach((row, i) => {
-    if (last < 0 && i === alone) list.push(...run)
-    list.push(...(before.get(i) ?? []), row)
-    if (i === last) list.push(...run)
-  })
-  if (last < 0 && alone >= shown.length) list.push(...run)
-  return { list, added }
 }

@@ -1,5 +1,6 @@
 // The chat room: one conversation between the signed-in user and a shop. Rows appear only when the model
 // adds them (history pages and the server's events); the screen turns the user's actions into model calls.
+import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react'
 import { PlatformNavigator } from '../platform/navigator'
@@ -112,13 +113,20 @@ const OfflineBar = observer(function OfflineBar() {
 function ChatBody() {
   const model = useModel()
   const [list, setList] = useState<HTMLDivElement | null>(null)
-  const attach = (element: HTMLDivElement | null) => {
-    model.attachList(element)
-    setList(element)
-  }
+  // The model says when to show which end (after a live message, after a history page); a list that is
+  // no longer there scrolls nothing.
+  useEffect(() => {
+    if (!list) return
+    return reaction(
+      () => model.scrollRequest,
+      (request) => {
+        if (request) list.scrollTop = request.end === 'min' ? 0 : list.scrollHeight
+      },
+    )
+  }, [model, list])
   return (
     <ChatRefreshIndicator scroller={list} onRefresh={() => model.getHisChatMsg({ isMore: true })}>
-      <div ref={attach} className={styles.list} data-testid="chat-list" onClick={() => model.hideImage()}>
+      <div ref={setList} className={styles.list} data-testid="chat-list" onClick={() => model.hideImage()}>
         <div className={styles.rows}>
           <MessageList />
         </div>
