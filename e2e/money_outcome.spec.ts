@@ -1,5 +1,6 @@
 // Money actions whose reply never comes back readable: the mall may have done the work, so the page
 // says the result is unknown and takes the user to where it shows instead of offering the tap again.
+// And replies that land after the user left the page: told wherever the user is, nothing paid or replaced.
 import { expect, type Page, test } from '@playwright/test'
 import type { Scenario } from '../dev/fake_mall/scenario'
 import { openAs, openConfirm, openPay, PATHS, payCalls, SPEAKER_ORDER, sent, skuLine } from './support/cart'
@@ -152,29 +153,99 @@ test('a placement the mall refuses shows its message and takes another tap', asy
   expect(await sent(page, token, PATHS.add)).toHaveLength(2)
 })
 
-test('back during a slow order on the pay page: nothing is paid and the page beneath stays', async ({
+/** The module with a product page open, as the buy-now flow leaves it beneath the checkout. */
+async function overProduct(page: Page, token: string, productId: string) {
+  await openAs(page, token)
+  await push(page, 'product_detail_page', { productId, source: 9 })
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'product_detail_page')
+}
+
+const confirmJson = (skuId: string) =>
+  JSON.stringify({
+    cartSkuItems: [skuLine(skuId, 1)],
+    shoppingCartTotalCount: 1,
+    confirmType: 1,
+    teamId: '',
+    lottery: '',
+    gf_share_team_id: '',
+    gf_share_uid: '',
+  })
+
+const toast = (page: Page) => page.locator('.meltry-toast')
+
+test('back during a slow cash order on the pay page: told it was placed, nothing paid, the page beneath stays', async ({
   page,
 }) => {
   const token = newToken()
-  await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: { kind: 'delay', ms: 4000 } })
-  await openAs(page, token)
-  // The pay page over a product page, as the buy-now flow leaves it.
-  await push(page, 'product_detail_page', { productId: '1004', source: 9 })
-  await expect(topLayer(page)).toHaveAttribute('data-route', 'product_detail_page')
+  await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: { kind: 'delay', ms: 2500 } })
+  await overProduct(page, token, '1004')
   await push(page, 'mine_confirm_pay_page', SPEAKER_ORDER)
   const pay = topLayer(page)
   await expect(pay).toHaveAttribute('data-route', 'mine_confirm_pay_page')
-  const cartLoads = (await sent(page, token, PATHS.cart)).length
   await pay.getByRole('button', { name: '去支付' }).tap()
   await expect.poll(async () => (await sent(page, token, PATHS.add)).length).toBe(1)
   await page.goBack()
   await expect.poll(() => names(page)).toEqual(['main', 'product_detail_page'])
-  // The reply has landed once the placed order's cart reload goes out.
-  await expect
-    .poll(async () => (await sent(page, token, PATHS.cart)).length, { timeout: 8000 })
-    .toBe(cartLoads + 1)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+  await expect(toast(page)).toHaveText('订单已提交，可在我的订单中查看', { timeout: 8000 })
   expect(await payCalls(page)).toEqual([])
   expect(await names(page)).toEqual(['main', 'product_detail_page'])
   await expect(topLayer(page)).toHaveAttribute('data-route', 'product_detail_page')
+})
+
+test('back during a slow points-only order: told it was placed on the product page', async ({ page }) => {
+  const token = newToken()
+  await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: { kind: 'delay', ms: 2500 } })
+  await overProduct(page, token, '1003')
+  await push(page, 'confirm_order_page', { json: confirmJson('100301') })
+  const confirm = topLayer(page)
+  await expect(confirm.getByTestId('supplier-card')).toHaveCount(1)
+  await confirm.getByRole('button', { name: '去兑换' }).tap()
+  await dialogOpened(page)
+  await question(page).getByRole('button', { name: '确认' }).tap()
+  await expect(question(page)).toHaveCount(0)
+  await expect.poll(async () => (await sent(page, token, PATHS.add)).length).toBe(1)
+  await page.goBack()
+  await expect.poll(() => names(page)).toEqual(['main', 'product_detail_page'])
+  await expect(toast(page)).toHaveText('订单已提交，可在我的订单中查看', { timeout: 8000 })
+  expect(await names(page)).toEqual(['main', 'product_detail_page'])
+})
+
+test('back during a slow order whose connection then drops: "结果未知" on the product page, then the orders over it', async ({
+  page,
+}) => {
+  const token = newToken()
+  await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: { kind: 'delay', ms: 2000 } })
+  await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: DROPPED })
+  await overProduct(page, token, '1004')
+  await push(page, 'mine_confirm_pay_page', SPEAKER_ORDER)
+  const pay = topLayer(page)
+  await expect(pay).toHaveAttribute('data-route', 'mine_confirm_pay_page')
+  await pay.getByRole('button', { name: '去支付' }).tap()
+  await expect.poll(async () => (await sent(page, token, PATHS.add)).length).toBe(1)
+  await page.goBack()
+  await expect.poll(() => names(page)).toEqual(['main', 'product_detail_page'])
+  await expect(unknownDialog(page)).toBeVisible({ timeout: 8000 })
+  await expect(topLayer(page).getByTestId('outcome-unknown-dialog')).toBeVisible()
+  await expectUnknownThenLook(page, token, PATHS.add, 'order_list_container_page', {
+    initPageType: 'INTEGRAL_DEFAULT',
+  })
+  expect(await names(page)).toEqual(['main', 'product_detail_page', 'order_list_container_page'])
+  expect(await payCalls(page)).toEqual([])
+  await expect(toast(page)).toHaveCount(0)
+})
+
+test('back during a slow withdrawal: told it was sent on the wallet', async ({ page }) => {
+  const token = await openModule(page)
+  await push(page, 'WalletRecordPage')
+  await topLayer(page).getByText('去提现').tap()
+  const layer = topLayer(page)
+  await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
+  await layer.getByPlaceholder('请输入提现金额').pressSequentially('5')
+  await scenario(page.request, { token, path: CASH, times: 1, scenario: { kind: 'delay', ms: 2000 } })
+  await layer.getByText('确认提交').tap()
+  await expect.poll(async () => (await sent(page, token, CASH)).length).toBe(1)
+  await page.goBack()
+  await expect.poll(() => names(page)).toEqual(['main', 'WalletRecordPage'])
+  await expect(toast(page)).toHaveText('提现申请已提交', { timeout: 8000 })
+  expect(await names(page)).toEqual(['main', 'WalletRecordPage'])
 })

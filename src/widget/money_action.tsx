@@ -13,11 +13,13 @@ import message from './message_dialog.module.css'
 import styles from './money_action.module.css'
 import { showProgressOverlay } from './progress_loading'
 
-/** The page where the outcome of a money action shows: its name in the dialog's text, and the way there. */
+/** The page where the outcome of a money action shows: its name in the dialog's text, and the ways there. */
 export interface OutcomePlace {
   readonly label: string
-  /** Puts that page in place of `from` (nothing once `from` is no longer on top). */
-  go(from: PageRoute | undefined): void
+  /** Takes the user there from the action's page `from`, which is on top. */
+  replace(from: PageRoute | undefined): void
+  /** Takes the user there from the page they went to after leaving the action's page. */
+  open(): void
 }
 
 /**
@@ -39,6 +41,8 @@ export interface MoneyAction<T> {
   landed?(reply: T): Promise<void> | void
   /** What the page does with the reply (the host's payment, the page that follows); only while on top. */
   next(reply: T): void
+  /** What the user is told of a reply that landed after they left its page; null: nothing to tell. */
+  readonly lateNotice: string | null
 }
 
 const KNOWN_FAILURE = '操作失败，请稍后重试'
@@ -58,9 +62,10 @@ function OutcomeUnknownDialog({ label }: { label: string }) {
 }
 
 /**
- * A known result (the mall refused, nothing was sent) shows its message: the page may take the tap
- * again. An unknown one says so in a dialog, then the page gives way to where the outcome shows, and the
- * action stays spent. A page the user has left shows and opens nothing.
+ * A known result (the mall refused, nothing was sent) shows its message on the action's page, and the
+ * page may take the tap again; a page the user has left says nothing, as nothing happened. An unknown
+ * result is said in a dialog wherever the user is, then they are taken to where the outcome shows, and
+ * the action stays spent.
  */
 async function failed(
   error: unknown,
@@ -72,9 +77,9 @@ async function failed(
     if (appNavigator.isTopPage(from)) showToast((isTransportError(error) && error.message) || KNOWN_FAILURE)
     return 'again'
   }
-  if (!appNavigator.isTopPage(from)) return 'spent'
   await showCustomDialog(<OutcomeUnknownDialog label={place.label} />, { dismissible: false })
-  place.go(from)
+  if (appNavigator.isTopPage(from)) place.replace(from)
+  else place.open()
   return 'spent'
 }
 
@@ -91,8 +96,9 @@ export async function runMoneyAction<T>(money: MoneyAction<T>): Promise<MoneyAct
   overlay?.dismiss()
   if (reply === null) return 'again'
   await money.landed?.(reply)
-  // The user left while it ran: nothing is paid, nothing replaced.
   if (appNavigator.isTopPage(money.from)) money.next(reply)
+  // The user left while it ran: nothing is paid, no page replaced, and they are told where they are.
+  else showToast(money.lateNotice)
   return 'spent'
 }
 

@@ -15,7 +15,7 @@ import { askToContinue } from './confirm_dialogs'
 import type { ConfirmOrderStore } from './confirm_order_store'
 import type { ConfirmPayStore, PlacedOrder } from './confirm_pay_store'
 import { confirmPayRoute, payResultRoute } from './confirm_route'
-import { ordersOutcome } from './order_outcome'
+import { ORDER_PLACED_LATE, ordersOutcome } from './order_outcome'
 
 export interface OrderFlowContext {
   /** The confirm page: replies act only while it is on top. */
@@ -85,6 +85,7 @@ function place(ctx: OrderFlowContext, groupBuy: boolean, next: (placed: PlacedOr
           })
         },
     next,
+    lateNotice: ORDER_PLACED_LATE,
   })
 }
 

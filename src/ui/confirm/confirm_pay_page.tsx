@@ -16,7 +16,7 @@ import { ConfirmType } from './confirm_order_store'
 import styles from './confirm_pay_page.module.css'
 import { ConfirmPayStore, PayType, type PlacedOrder } from './confirm_pay_store'
 import { payResultRoute } from './confirm_route'
-import { ordersOutcome } from './order_outcome'
+import { ORDER_PLACED_LATE, ordersOutcome } from './order_outcome'
 
 export interface ConfirmPayPageProps {
   confirmTotalIntegral: string
@@ -99,6 +99,8 @@ export const ConfirmPayPage = observer(function ConfirmPayPage(props: ConfirmPay
           confirmType: props.confirmType ?? 0,
         })
       },
+      // Paying an order that already waits changes nothing the user would need to hear of.
+      lateNotice: props.confirmType === ConfirmType.PAY_ORDER ? null : ORDER_PLACED_LATE,
     })
   }
 

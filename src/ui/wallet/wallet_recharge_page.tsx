@@ -7,7 +7,7 @@ import { AccountPage, WideButton } from '../../widget/account_page'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { type MoneyActionEnd, MoneyActionGate, runMoneyAction } from '../../widget/money_action'
 import { filterMoneyEdit, yuanToFen } from './wallet_format'
-import { walletOutcome } from './wallet_outcome'
+import { RECHARGE_UNPAID_LATE, walletOutcome } from './wallet_outcome'
 import { PayType } from './wallet_pay'
 import styles from './wallet_recharge_page.module.css'
 import { WalletRechargeStore } from './wallet_recharge_store'
@@ -53,6 +53,7 @@ export const WalletRechargePage = Object.assign(
             confirmType: RECHARGE_CONFIRM_TYPE,
           })
         },
+        lateNotice: RECHARGE_UNPAID_LATE,
       })
     }
 

@@ -5,7 +5,7 @@ import { AccountPage, WideButton } from '../../widget/account_page'
 import { digitsOnlyFormatter, FormChooseButton, FormTextField } from '../../widget/form'
 import { MoneyActionGate, runMoneyAction } from '../../widget/money_action'
 import { MONEY_INPUT_FORMATTERS } from './wallet_format'
-import { walletOutcome } from './wallet_outcome'
+import { WITHDRAWAL_SENT_LATE, walletOutcome } from './wallet_outcome'
 import { walletWithdrawResultRoute } from './wallet_route'
 import styles from './wallet_withdraw_page.module.css'
 import { WalletWithdrawStore } from './wallet_withdraw_store'
@@ -35,6 +35,7 @@ export const WalletWithdrawPage = Object.assign(
           overlay: false,
           send: async () => ((await store.commit()) ? true : null),
           next: () => void walletWithdrawResultRoute.replaceFrom(route),
+          lateNotice: WITHDRAWAL_SENT_LATE,
         }),
       )
 
