@@ -27,19 +27,14 @@ function decodeOrKeep(text: string): string {
   }
 }
 
+/** The query keys the chat form hands its page, each as a text or null. */
+const IM_CHAT_KEYS = ['toUserId', 'userId', 'userName', 'title', 'phone', 'userIconUrl', 'shopType'] as const
+
 /** The pages a URL form opens, each with the props it builds them with. */
 export interface UrlFormProps {
   product_detail: { productId: string; source: number; shareTeamId: null; shareUserId: null }
   product_list: { keywords: string | null; tagId: string | null; title: string | null; source: number }
-  im_chat: {
-    toUserId: string | null
-    userId: string | null
-    userName: string | null
-    title: string | null
-    phone: string | null
-    userIconUrl: string | null
-    shopType: string | null
-  }
+  im_chat: Record<(typeof IM_CHAT_KEYS)[number], string | null>
 }
 
 export type UrlForm = { [K in keyof UrlFormProps]: { form: K; props: UrlFormProps[K] } }[keyof UrlFormProps]
@@ -71,18 +66,8 @@ export function readUrlForm(name: string): UrlForm | undefined {
       const raw = query.get(key)
       return raw === undefined ? null : decodeOrKeep(raw)
     }
-    return {
-      form: 'im_chat',
-      props: {
-        toUserId: value('toUserId'),
-        userId: value('userId'),
-        userName: value('userName'),
-        title: value('title'),
-        phone: value('phone'),
-        userIconUrl: value('userIconUrl'),
-        shopType: value('shopType'),
-      },
-    }
+    const props = Object.fromEntries(IM_CHAT_KEYS.map((key) => [key, value(key)]))
+    return { form: 'im_chat', props: props as UrlFormProps['im_chat'] }
   }
   return undefined
 }

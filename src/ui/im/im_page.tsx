@@ -1,16 +1,10 @@
 import { ChatInfoBean } from '../../lumaset_im/bean/chat_info_bean'
 import { ChatRoomView } from '../../lumaset_im/chat_room_view'
 import { PlatformHandler } from '../../platform/platform_handler'
+import type { UrlFormProps } from '../../platform/route_urls'
 
-export interface ImPageProps {
-  toUserId: string | null
-  userId: string | null
-  userName: string | null
-  title: string | null
-  phone: string | null
-  userIconUrl: string | null
-  shopType: string | null
-}
+/** What the host's chat form carries (platform/route_urls reads it from the query). */
+export type ImPageProps = UrlFormProps['im_chat']
 
 /** This application's chat channel. */
 const CHANNEL = 'lumaset'
