@@ -277,3 +277,37 @@ test.describe('the balance strip shows the real balance however the page was ope
     })
   }
 })
+
+test('after a points purchase the next checkout shows the balance as it stands, not the one from before', async ({
+  page,
+}) => {
+  const token = newToken()
+  const balance = async (confirm: ReturnType<Page['getByTestId']>) =>
+    Number((await confirm.getByText(/^当前积分余额：\d+$/).textContent())!.replace(/\D/g, ''))
+  const first = await openConfirm(page, token, { items: [skuLine('100301', 3)], count: 3, confirmType: 1 })
+  await expect(first.getByTestId('order-total')).toHaveText('4500积分')
+  await expect(first.getByText(/^当前积分余额：\d+$/)).toBeVisible()
+  const before = await balance(first)
+  await first.getByRole('button', { name: '去兑换' }).tap()
+  await dialogOpened(page)
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: '确认' }).tap()
+  await expect(page.getByTestId('PayResultPage')).toBeVisible()
+
+  await page.evaluate(() => window.__meltry!.navigator.popUntil('main'))
+  await expect.poll(() => names(page)).toEqual(['main'])
+  const json = JSON.stringify({
+    cartSkuItems: [skuLine('100301', 1)],
+    shoppingCartTotalCount: 1,
+    confirmType: 1,
+    teamId: '',
+    lottery: '',
+    gf_share_team_id: '',
+    gf_share_uid: '',
+  })
+  await page.evaluate(
+    (j) => void window.__meltry!.navigator.pushNamed('confirm_order_page', { json: j }),
+    json,
+  )
+  const next = topLayer(page).getByTestId('ConfirmOrderPage')
+  await expect(next.getByText(/^当前积分余额：\d+$/)).toHaveText(`当前积分余额：${before - 4500}`)
+})

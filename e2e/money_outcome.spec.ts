@@ -111,7 +111,7 @@ test('a recharge whose connection drops: nothing is paid, "结果未知", then t
   expect(await names(page)).toEqual(['main', 'WalletRecordPage'])
 })
 
-test('a withdrawal the mall answers after the timeout: "结果未知" instead of a toast, then the wallet', async ({
+test('a withdrawal the mall answers after the timeout: "结果未知" instead of a toast, then back on the one wallet', async ({
   page,
 }) => {
   test.setTimeout(60_000)
@@ -127,7 +127,24 @@ test('a withdrawal the mall answers after the timeout: "结果未知" instead of
   await expect(unknownDialog(page)).toBeVisible({ timeout: 20_000 })
   await expect(page.locator('.meltry-toast')).toHaveCount(0)
   await expectUnknownThenLook(page, token, CASH, 'WalletRecordPage')
-  expect(await names(page)).toEqual(['main', 'WalletRecordPage', 'WalletRecordPage'])
+  expect(await names(page)).toEqual(['main', 'WalletRecordPage'])
+})
+
+test('a withdrawal whose connection drops: "去查看" goes back to the wallet it started from, showing the balance after it', async ({
+  page,
+}) => {
+  const token = await openModule(page)
+  await push(page, 'WalletRecordPage')
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('950.0')
+  await topLayer(page).getByText('去提现').tap()
+  const layer = topLayer(page)
+  await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
+  await layer.getByPlaceholder('请输入提现金额').pressSequentially('5')
+  await scenario(page.request, { token, path: CASH, times: 1, scenario: DROPPED })
+  await layer.getByText('确认提交').tap()
+  await expectUnknownThenLook(page, token, CASH, 'WalletRecordPage')
+  expect(await names(page)).toEqual(['main', 'WalletRecordPage'])
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('945.0')
 })
 
 test('a placement the mall refuses shows its message and takes another tap', async ({ page }) => {
@@ -234,9 +251,12 @@ test('back during a slow order whose connection then drops: "结果未知" on th
   await expect(toast(page)).toHaveCount(0)
 })
 
-test('back during a slow withdrawal: told it was sent on the wallet', async ({ page }) => {
+test('back during a slow withdrawal: told it was sent on the wallet, which then shows the balance after it', async ({
+  page,
+}) => {
   const token = await openModule(page)
   await push(page, 'WalletRecordPage')
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('950.0')
   await topLayer(page).getByText('去提现').tap()
   const layer = topLayer(page)
   await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
@@ -248,4 +268,5 @@ test('back during a slow withdrawal: told it was sent on the wallet', async ({ p
   await expect.poll(() => names(page)).toEqual(['main', 'WalletRecordPage'])
   await expect(toast(page)).toHaveText('提现申请已提交', { timeout: 8000 })
   expect(await names(page)).toEqual(['main', 'WalletRecordPage'])
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('945.0')
 })

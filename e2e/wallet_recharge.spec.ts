@@ -181,3 +181,26 @@ test('a group-buy order waiting to be paid opens the group-buy orders awaiting p
     ['order_list_container_page', { initPageType: 'GROUP_BUY_WAIT_PAY' }],
   ])
 })
+
+test('paid: back on the wallet it started from, the balance is the one after the recharge', async ({
+  page,
+}) => {
+  await page.clock.install()
+  const token = await openModule(page)
+  await push(page, 'WalletRecordPage')
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('950.0')
+  await topLayer(page).getByText('去充值').tap()
+  const layer = topLayer(page)
+  await expect(layer).toHaveAttribute('data-route', 'WalletRechargePage')
+  await layer.getByLabel('充值金额').pressSequentially('12.34')
+  await pauseClock(page)
+  await layer.getByText('确认充值').tap()
+  await advanceUntil(page, token, 0, RECHARGE, 1)
+  const result = topLayer(page)
+  await stepUntilVisible(page, result.getByRole('heading', { name: '等待支付' }))
+  for (const polls of [1, 2, 3]) await advanceUntil(page, token, 1500, STATUS, polls)
+  await expect(result.getByRole('heading', { name: '支付结果' })).toBeVisible()
+  await page.goBack()
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'WalletRecordPage')
+  await stepUntilVisible(page, topLayer(page).getByText('962.34', { exact: true }))
+})

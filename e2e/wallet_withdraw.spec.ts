@@ -90,6 +90,22 @@ test('a double tap sends one withdrawal; back from the result leads to the walle
   await expect(page.getByTestId('main-tab-0')).toHaveAttribute('aria-selected', 'true')
 })
 
+test('back from the result: the wallet it started from shows the balance after the withdrawal', async ({
+  page,
+}) => {
+  await openModule(page, { route: 'WalletRecordPage' })
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('950.0')
+  await topLayer(page).getByText('去提现').tap()
+  const layer = topLayer(page)
+  await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
+  await layer.getByPlaceholder('请输入提现金额').pressSequentially('12.5')
+  await layer.getByText('确认提交').tap()
+  await expect(topLayer(page).getByText('提现申请提交成功')).toBeVisible()
+  await page.goBack()
+  await expect(topLayer(page)).toHaveAttribute('data-route', 'WalletRecordPage')
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('937.5')
+})
+
 test('a refusal by the server is toasted and the page stays for another try', async ({ page }) => {
   const token = await openModule(page, { route: 'WalletWithdrawPage' })
   const layer = topLayer(page)

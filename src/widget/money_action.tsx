@@ -20,6 +20,8 @@ export interface OutcomePlace {
   replace(from: PageRoute | undefined): void
   /** Takes the user there from the page they went to after leaving the action's page. */
   open(): void
+  /** Told when what it shows may have moved: the action went through, or its outcome is unknown. */
+  changed?(): void
 }
 
 /**
@@ -78,6 +80,7 @@ async function failed(
     return 'again'
   }
   await showCustomDialog(<OutcomeUnknownDialog label={place.label} />, { dismissible: false })
+  place.changed?.()
   if (appNavigator.isTopPage(from)) place.replace(from)
   else place.open()
   return 'spent'
@@ -96,6 +99,7 @@ export async function runMoneyAction<T>(money: MoneyAction<T>): Promise<MoneyAct
   overlay?.dismiss()
   if (reply === null) return 'again'
   await money.landed?.(reply)
+  money.place.changed?.()
   if (appNavigator.isTopPage(money.from)) money.next(reply)
   // The user left while it ran: nothing is paid, no page replaced, and they are told where they are.
   else showToast(money.lateNotice)

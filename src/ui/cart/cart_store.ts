@@ -42,8 +42,6 @@ export class CartStore {
   private readonly cartService: CartService
   private readonly mineService: MineService
   private readonly shoppingChangeListeners: (() => void)[] = []
-  private integralLoaded = false
-  private integralReading: Promise<void> | undefined
 
   constructor(
     cartService: CartService = CartService(httpClient()),
@@ -167,23 +165,19 @@ export class CartStore {
     runInAction(() => {
       this.integral = reply.data?.jifenBalance ?? this.integral
     })
-    this.integralLoaded = true
   }
 
   /**
-   * Reads the balance unless it was read already (or is being read): a page opened by route, with no
-   * cart tab before it, must not show the 0 of a balance never asked for. Never fails; a failure is
-   * logged and the next call tries again.
+   * Reads the balance again, for a checkout that shows it: right after a purchase it must not show the
+   * balance from before, nor, opened by route with no cart tab before it, the 0 of a balance never asked
+   * for. Never fails; a failure is logged.
    */
-  ensureIntegral(): Promise<void> {
-    if (this.integralLoaded) return Promise.resolve()
-    this.integralReading ??= this.loadIntegral()
-      // The WebView passes the console on to the host's log, where this line is looked for.
-      .catch((error: unknown) => console.log(`loadIntegral : ${String(error)} \n ${stackOf(error)}`))
-      .finally(() => {
-        this.integralReading = undefined
-      })
-    return this.integralReading
+  refreshIntegral(): Promise<void> {
+    return (
+      this.loadIntegral()
+        // The WebView passes the console on to the host's log, where this line is looked for.
+        .catch((error: unknown) => console.log(`loadIntegral : ${String(error)} \n ${stackOf(error)}`))
+    )
   }
 
   /** Deletes one line, then reloads; fails with the delete request's error before anything changes. */

@@ -98,8 +98,8 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
   const [gate] = useState(() => new MoneyActionGate())
 
   useEffect(() => {
-    // The balance strip reads the cart's balance, which nothing may have read yet (opened by route).
-    if (flow.confirmType !== ConfirmType.GROUP_BUY) void cartStore.ensureIntegral()
+    // The balance strip shows the cart's balance: read again for each checkout, as it stands now.
+    if (flow.confirmType !== ConfirmType.GROUP_BUY) void cartStore.refreshIntegral()
   }, [cartStore, flow])
 
   useEffect(() => {

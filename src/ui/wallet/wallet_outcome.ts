@@ -1,11 +1,22 @@
 // Where a recharge's or a withdrawal's outcome shows when its reply was lost: the wallet.
+import { appNavigator, type PageRoute } from '../../platform/navigator'
 import type { OutcomePlace } from '../../widget/money_action'
+import { walletPageObserver } from './wallet_page_observer'
 import { walletRecordRoute } from './wallet_route'
+
+const isWallet = (route: PageRoute | undefined) => route?.settings.name === walletRecordRoute.name
 
 export const walletOutcome: OutcomePlace = {
   label: '我的钱包',
-  replace: (from) => void walletRecordRoute.replaceFrom(from),
-  open: () => void walletRecordRoute.open(),
+  // Started from the wallet: back to that one, not a second wallet over it.
+  replace: (from) => {
+    if (isWallet(appNavigator.routes.at(-2))) appNavigator.popFrom(from)
+    else void walletRecordRoute.replaceFrom(from)
+  },
+  open: () => {
+    if (!isWallet(appNavigator.topPage)) void walletRecordRoute.open()
+  },
+  changed: () => walletPageObserver().publishEvent(),
 }
 
 /** What a user who left the withdraw page meanwhile is told once the withdrawal went through. */

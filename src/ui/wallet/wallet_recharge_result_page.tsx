@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { AccountPage } from '../../widget/account_page'
 import { OrderPageType, orderListRoute } from '../order/order_route'
+import { walletPageObserver } from './wallet_page_observer'
 import { PayStatus } from './wallet_pay'
 import styles from './wallet_recharge_result_page.module.css'
 import { WalletRechargeResultStore } from './wallet_recharge_result_store'
@@ -55,6 +56,8 @@ export const WalletRechargeResultPage = observer(function WalletRechargeResultPa
         .then((result) => {
           if (finished) return
           store.setPayStatus(result.payStatus)
+          // Paid: the wallet the recharge started from shows the new balance once back on it.
+          if (result.payStatus === PayStatus.SUCCESSFUL) walletPageObserver().publishEvent()
           if (result.payStatus !== PayStatus.PENDING) {
             finished = true
             clearInterval(timer)

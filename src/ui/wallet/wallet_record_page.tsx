@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite'
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react'
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import type { MineWalletRecordItem } from '../../data/dto/mine_wallet_records_resp'
 import { cssColor } from '../../theme/app_theme'
 import { listKey } from '../../util/format'
 import { AccountPage } from '../../widget/account_page'
 import { ClickOpacity } from '../../widget/clickable'
 import { SliverLoadMoreList } from '../../widget/sliver_load_more'
+import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
 import { cashStatusColor, recordAmountText } from './wallet_format'
+import { walletPageObserver } from './wallet_page_observer'
 import styles from './wallet_record_page.module.css'
 import { RecordType, type WalletListCode, WalletRecordStore } from './wallet_record_store'
 import { walletRechargeRoute, walletWithdrawRoute } from './wallet_route'
@@ -74,6 +76,11 @@ export const WalletRecordPage = observer(function WalletRecordPage() {
     void store.queryWalletDetail()
     void store.queryWalletBindIfo()
   }, [store])
+  // A withdrawal or recharge started from here: the balance is read again, shown or still covered.
+  const consumers = useMemo(
+    () => [new SubjectNotifyConsumer([walletPageObserver()], () => void store.queryWalletDetail())],
+    [store],
+  )
 
   useEffect(() => {
     const element = floating.header.current
@@ -92,31 +99,33 @@ export const WalletRecordPage = observer(function WalletRecordPage() {
   }
 
   return (
-    <AccountPage name="WalletRecordPage" title="我的钱包" scroll={false}>
-      <div className={styles.lists}>
-        {TABS.map((tab, index) =>
-          opened.includes(index) ? (
-            <div
-              key={tab.code}
-              ref={(el) => {
-                if (el) scrollers.current.set(index, el)
-                else scrollers.current.delete(index)
-              }}
-              className={`${styles.scroller} ${index === selected ? '' : styles.hidden}`}
-              style={{ paddingTop: top }}
-              data-testid={`wallet-list-${tab.code}`}
-              onScroll={(e) => floating.onScroll(index, e.currentTarget.scrollTop)}
-            >
-              <WalletList tab={tab} />
-            </div>
-          ) : null,
-        )}
-      </div>
-      <div ref={floating.header} className={styles.chrome}>
-        <WalletHeader store={store} />
-        <WalletTabBar selected={selected} onSelect={choose} />
-      </div>
-    </AccountPage>
+    <MultipleSubjectNotifyConsumer consumers={consumers}>
+      <AccountPage name="WalletRecordPage" title="我的钱包" scroll={false}>
+        <div className={styles.lists}>
+          {TABS.map((tab, index) =>
+            opened.includes(index) ? (
+              <div
+                key={tab.code}
+                ref={(el) => {
+                  if (el) scrollers.current.set(index, el)
+                  else scrollers.current.delete(index)
+                }}
+                className={`${styles.scroller} ${index === selected ? '' : styles.hidden}`}
+                style={{ paddingTop: top }}
+                data-testid={`wallet-list-${tab.code}`}
+                onScroll={(e) => floating.onScroll(index, e.currentTarget.scrollTop)}
+              >
+                <WalletList tab={tab} />
+              </div>
+            ) : null,
+          )}
+        </div>
+        <div ref={floating.header} className={styles.chrome}>
+          <WalletHeader store={store} />
+          <WalletTabBar selected={selected} onSelect={choose} />
+        </div>
+      </AccountPage>
+    </MultipleSubjectNotifyConsumer>
   )
 })
 
