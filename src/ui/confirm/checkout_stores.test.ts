@@ -3,6 +3,7 @@ import { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { CartOrderConfirmResp } from '../../data/dto/cart_order_confirm_resp'
 import { ExchangeResp } from '../../data/dto/exchange_resp'
 import { Integral } from '../../data/dto/integral'
+import { MineAddressItem, MineAddressResp } from '../../data/dto/mine_address_resp'
 import { OrderDetail } from '../../data/dto/order_detail'
 import { OrderQueryResp } from '../../data/dto/order_query_resp'
 import { BusinessException } from '../../data/exception/business_exception'
@@ -185,6 +186,78 @@ describe('ConfirmOrderStore', () => {
     answerFirst(preview(entry({ pay_price: 100 })))
     await a
     expect(store.confirmTotalPay).toBe(200)
+  })
+  describe('start', () => {
+    const addresses = MineAddressResp.fromJson(envelope({ list: [null, { id: '301' }, { id: '302' }] }))
+    /** A store whose address list answers with `address`; `calls` records the requests in order. */
+    function starting(address: () => Promise<MineAddressResp>) {
+      const calls: string[] = []
+      const cart = {
+        loadConfirmOrderTotal: async (...args: unknown[]) => {
+          calls.push(`preview ${String(args[4])}`)
+          return preview(entry({ pay_price: 100 }))
+        },
+      }
+      const mine = {
+        queryUserAddress: () => {
+          calls.push('addresses')
+          return address()
+        },
+      }
+      const store = new ConfirmOrderStore(items('11'), 1, ConfirmType.BUY_NOW, '', '', {
+        cart: cart as unknown as CartService,
+        mine: mine as unknown as MineService,
+      })
+      return { store, calls }
+    }
+
+    it.each([
+      [
+        'the first saved address, then its preview',
+        async () => addresses,
+        ['addresses', 'preview 301'],
+        '301',
+      ],
+      [
+        'a failed address list: the preview without one',
+        () => Promise.reject(new Error('timeout')),
+        ['addresses', 'preview '],
+        null,
+      ],
+    ])('%s', async (_name, reply, calls, addressId) => {
+      const { store, calls: sent } = starting(reply)
+      expect(await store.start()).toBeNull()
+      expect(sent).toEqual(calls)
+      expect(store.address?.id ?? null).toBe(addressId)
+    })
+
+    it('a page gone while the addresses load asks for no preview', async () => {
+      let answer: (reply: MineAddressResp) => void = () => undefined
+      const { store, calls } = starting(
+        () =>
+          new Promise<MineAddressResp>((resolve) => {
+            answer = resolve
+          }),
+      )
+      const start = store.start()
+      store.dispose()
+      answer(addresses)
+      expect(await start).toBeNull()
+      expect(calls).toEqual(['addresses'])
+      expect(store.address).toBeNull()
+    })
+  })
+
+  it.each([
+    ['a choice while addresses remain', { id: '302' }, 2, '302', 1],
+    ['every address deleted', null, 0, null, 1],
+    ['a plain back with addresses left', null, 2, '301', 0],
+  ])('the address list hands back %s', async (_name, chosen, remaining, addressId, previews) => {
+    const { store, cart } = confirmStore(ConfirmType.BUY_NOW, preview(entry({})))
+    store.setAddress(MineAddressItem.create({ id: '301' }))
+    store.addressChosen(chosen && MineAddressItem.create(chosen), remaining)
+    expect(store.address?.id ?? null).toBe(addressId)
+    expect(cart.loadConfirmOrderTotal).toHaveBeenCalledTimes(previews)
   })
 })
 

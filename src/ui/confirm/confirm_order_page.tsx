@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite'
 import { memo, useEffect, useState } from 'react'
-import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
 import { MineAddressItem } from '../../data/dto/mine_address_resp'
 import { LogHandler } from '../../data/log_handler'
-import { httpClient } from '../../data/network'
-import { MineService } from '../../data/remote/mine_service'
 import { appNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
 import { thumbnailImageUrl } from '../../util/expand'
 import { intOf, listKey, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { HomeActivitySkeletonWidgetItem } from '../../widget/home_skeleton'
-import { MoneyActionGate } from '../../widget/money_action'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
@@ -44,17 +40,6 @@ export interface ConfirmOrderPageProps {
   lottery: string | null
   shareTeamId: string | null
   shareUserId: string | null
-}
-
-/** The saved addresses, first one first; a failure is logged and reads as none. */
-async function loadFirstAddress(): Promise<MineAddressItem | null> {
-  try {
-    const reply = await MineService(httpClient()).queryUserAddress()
-    return reply.data?.list?.find((a): a is MineAddressItem => a !== null) ?? null
-  } catch (error) {
-    developerLog('meltry', `loadAddress : ${String(error)}`)
-    return null
-  }
 }
 
 /** The address a closing address page hands back: its live record, or the record's JSON form. */
@@ -95,7 +80,6 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
     return { store, flow, pageState: new PageStateController(PageState.LOADING) }
   })
   const { store, flow, pageState } = page
-  const [gate] = useState(() => new MoneyActionGate())
 
   useEffect(() => {
     // The balance strip shows the cart's balance: read again for each checkout, as it stands now.
@@ -104,11 +88,7 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
 
   useEffect(() => {
     let live = true
-    void (async () => {
-      const first = await loadFirstAddress()
-      if (!live) return
-      if (first) store.setAddress(first)
-      const refusal = await store.loadConfirmOrderInfo()
+    void store.start().then((refusal) => {
       if (!live) return
       // Said only on this page: a user who went on meanwhile meets no dialog on another page.
       if (refusal && appNavigator.isTopPage(route)) {
@@ -119,9 +99,10 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
         })
       }
       pageState.currentState = PageState.COMPLETE
-    })()
+    })
     return () => {
       live = false
+      store.dispose()
       pageState.disposed()
     }
   }, [store, pageState, route])
@@ -133,21 +114,13 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
       chooseAddress: true,
     })
     if (!result) return
-    const address = readAddress(result.address)
-    const length = typeof result.length === 'number' ? result.length : 0
-    if (address && length > 0) {
-      store.setAddress(address)
-      void store.loadConfirmOrderInfo()
-    } else if (!address && length === 0) {
-      store.setAddress(null)
-      void store.loadConfirmOrderInfo()
-    }
+    store.addressChosen(readAddress(result.address), typeof result.length === 'number' ? result.length : 0)
   }
 
   // One flow at a time: a second tap while the first one runs places no second order; once placed,
   // or its outcome unknown, the page is on its way out and places nothing more.
   const onButton = () =>
-    void gate.hold(() =>
+    void store.orderGate.hold(() =>
       flow.confirmType === ConfirmType.GROUP_BUY
         ? onGroupBuyOrderExchangeClick(flow)
         : onIntegralOrderExchangeClick(flow),

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx'
+import { developerLog } from '../../data/developer_log'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
 import type { MineAddressItem } from '../../data/dto/mine_address_resp'
@@ -9,6 +10,7 @@ import { CartService } from '../../data/remote/cart_service'
 import { MineService } from '../../data/remote/mine_service'
 import { intOf } from '../../util/format'
 import { keepUnchanged } from '../../util/keep_unchanged'
+import { MoneyActionGate } from '../../widget/money_action'
 
 /** Confirm types: which order a checkout page works on. */
 export const ConfirmType = {
@@ -39,10 +41,13 @@ export class ConfirmOrderStore {
   /** Why no order may be placed on the current preview (it failed or is empty); null when it is usable. */
   previewProblem: string | null = null
   shippingCouponIds = ''
+  /** The page's button: one flow at a time, none once an order was placed or its outcome is unknown. */
+  readonly orderGate = new MoneyActionGate()
 
   private readonly cartService: CartService
   private readonly mineService: MineService
   private loads = 0
+  private disposed = false
 
   constructor(
     readonly cartSkuItems: CartSkuItem[],
@@ -68,6 +73,43 @@ export class ConfirmOrderStore {
 
   setAddress(address: MineAddressItem | null): void {
     this.address = address
+  }
+
+  /**
+   * The page's start: the first saved address, then the preview for it. Resolves with the server's
+   * refusal of the preview, or null; once the page has gone, nothing more is asked or applied.
+   */
+  async start(): Promise<BusinessException | null> {
+    const first = await this.loadFirstAddress()
+    if (this.disposed) return null
+    if (first) this.setAddress(first)
+    const refusal = await this.loadConfirmOrderInfo()
+    return this.disposed ? null : refusal
+  }
+
+  /**
+   * What the address list handed back: a choice while addresses remain, or that none remain; each
+   * changes the address and loads the preview again. Anything else (a plain back) changes nothing.
+   */
+  addressChosen(address: MineAddressItem | null, remaining: number): void {
+    if (address ? remaining <= 0 : remaining !== 0) return
+    this.setAddress(address)
+    void this.loadConfirmOrderInfo()
+  }
+
+  dispose(): void {
+    this.disposed = true
+  }
+
+  /** The saved addresses, first one first; a failure is logged and reads as none. */
+  private async loadFirstAddress(): Promise<MineAddressItem | null> {
+    try {
+      const reply = await this.mineService.queryUserAddress()
+      return reply.data?.list?.find((a): a is MineAddressItem => a !== null) ?? null
+    } catch (error) {
+      developerLog('meltry', `loadAddress : ${String(error)}`)
+      return null
+    }
   }
 
   /**
