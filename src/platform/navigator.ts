@@ -340,6 +340,15 @@ export const PlatformNavigator = {
     appNavigator.popUntil(name)
   },
 
+  /** The page's push: nothing once the page is no longer on top (the second tap of a burst). */
+  pushNamedFrom<T = RouteArguments>(
+    from: PageRoute | undefined,
+    name: string,
+    args?: RouteArguments,
+  ): Promise<T | undefined> {
+    return appNavigator.pushFrom<T>(from, name, args)
+  },
+
   /** The page's replacement after a reply: nothing once the page is no longer on top. */
   popAndPushNamedFrom<T = RouteArguments, R = unknown>(
     from: PageRoute | undefined,

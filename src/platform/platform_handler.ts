@@ -6,6 +6,7 @@ export const CORE_CHANNEL = 'com.quorvane.meltry/core'
 export const USER_CHANNEL = 'com.quorvane.meltry/user'
 export const SHOPPING_MALL_CHANNEL = 'com.quorvane.meltry/shopping_mall'
 
+/** The host's names of the cash pay methods, as its "pay" call takes them. */
 export type PayType = 'AliPay' | 'WeChatPay'
 
 /** A call whose answer nobody waits for; the host's errors for it are of no interest to the caller. */

@@ -140,6 +140,8 @@ export interface Route<P, W> extends PageDef<P> {
   open<T = RouteArguments>(...args: OpenArgs<W>): Promise<T | undefined>
   /** Pops the current page and pushes this one in its place. */
   replace<T = RouteArguments>(...args: OpenArgs<W>): Promise<T | undefined>
+  /** A page's push: nothing once `from` is no longer the page on top (a page opened by the tap before). */
+  openFrom<T = RouteArguments>(from: PageRoute | undefined, ...args: OpenArgs<W>): Promise<T | undefined>
   /** A page's replacement after a reply: nothing once `from` is no longer the page on top. */
   replaceFrom<T = RouteArguments>(from: PageRoute | undefined, ...args: OpenArgs<W>): Promise<T | undefined>
 }
@@ -196,6 +198,8 @@ export function defineRoute<M, N extends keyof M & string, P extends object, W>(
     // Through the navigator object, looked up at each call, as every other push goes.
     open: (...args) => PlatformNavigator.pushNamed(name, args[0] as RouteArguments | undefined),
     replace: (...args) => PlatformNavigator.popAndPushNamed(name, args[0] as RouteArguments | undefined),
+    openFrom: (from, ...args) =>
+      PlatformNavigator.pushNamedFrom(from, name, args[0] as RouteArguments | undefined),
     replaceFrom: (from, ...args) =>
       PlatformNavigator.popAndPushNamedFrom(from, name, args[0] as RouteArguments | undefined),
   }

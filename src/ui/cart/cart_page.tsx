@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite'
 import { useEffect, useMemo, useState } from 'react'
 import { useInView } from 'react-intersection-observer'
 import type { CartItem, CartSkuItem } from '../../data/dto/cart_list_resp'
-import { appNavigator } from '../../platform/navigator'
+import { usePageRoute } from '../../platform/navigator_view'
 import { cx } from '../../util/format'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
@@ -165,13 +165,13 @@ const CartTotals = observer(function CartTotals({ store }: { store: CartStore })
 })
 
 const ExchangeButton = observer(function ExchangeButton({ store }: { store: CartStore }) {
+  const route = usePageRoute()
   // Something checked, points or cash: goods sold for cash alone are checked out too.
   const active = store.canExchange && store.shoppingCartTotalCount > 0
   const checkout = () => {
     if (!active) return
     // A second tap of a burst finds the confirm page already on top.
-    if (appNavigator.topPage?.settings.name !== 'main') return
-    pushConfirmOrderPage(store.selectCartSkuList, 0, store.shoppingCartTotalCount)
+    void pushConfirmOrderPage(route, store.selectCartSkuList, store.shoppingCartTotalCount, 0)
   }
   return (
     <button

@@ -109,10 +109,7 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
 
   const chooseAddress = async () => {
     // One address page per tap burst.
-    if (route && appNavigator.topPage !== route) return
-    const result = await mineAddressRoute.open<Record<string, unknown>>({
-      chooseAddress: true,
-    })
+    const result = await mineAddressRoute.openFrom<Record<string, unknown>>(route, { chooseAddress: true })
     if (!result) return
     store.addressChosen(readAddress(result.address), typeof result.length === 'number' ? result.length : 0)
   }

@@ -43,7 +43,7 @@ export class ConfirmPayStore {
     this.remarks = remarks
   }
 
-  getPayTypeString(): string {
+  getPayTypeString(): PayType['hostName'] {
     return this.payType.hostName
   }
 

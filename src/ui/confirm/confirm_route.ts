@@ -8,6 +8,7 @@ import {
   decodeConfirmOrderPageArgs,
   encodeConfirmOrderPageArgs,
 } from '../../data/pojo/confirm_order_page_args'
+import type { PageRoute } from '../../platform/navigator'
 import {
   argsReader,
   defineRoute,
@@ -93,15 +94,17 @@ export const confirmOrderRoute = defineRoute({
 })
 
 /**
- * Opens the confirm order page: confirm type 0 from the cart (cart line ids), 1 buy now or buy again and
- * 3 group buy (SKU ids). Named values not given travel as "". Resolves when the page is popped.
+ * Opens the confirm order page from `from` (nothing once another page is on top of it): confirm type 0
+ * from the cart (cart line ids), 1 buy now or buy again and 3 group buy (SKU ids). Named values not
+ * given travel as "". Resolves when the page is popped.
  */
 export function pushConfirmOrderPage(
+  from: PageRoute | undefined,
   cartSkuItems: CartSkuItem[],
-  confirmType: number,
   shoppingCartTotalCount: number,
+  confirmType: number,
   options: ConfirmOrderOptions = {},
 ): Promise<unknown> {
   const args = confirmOrderPageArgs(cartSkuItems, shoppingCartTotalCount, confirmType, options)
-  return confirmOrderRoute.open({ json: encodeConfirmOrderPageArgs(args) })
+  return confirmOrderRoute.openFrom(from, { json: encodeConfirmOrderPageArgs(args) })
 }

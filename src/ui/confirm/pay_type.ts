@@ -1,9 +1,10 @@
 // The cash pay methods, kept in a module of their own: the wallet's recharge shares them with checkout.
+import type { PayType as HostPayType } from '../../platform/platform_handler'
 
 /** A cash pay method: its code for the mall, its name for the host, its label on screen. */
 export interface PayType {
   readonly code: 'ZFB' | 'WX'
-  readonly hostName: 'AliPay' | 'WeChatPay'
+  readonly hostName: HostPayType
   readonly label: string
 }
 

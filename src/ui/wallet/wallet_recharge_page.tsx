@@ -23,69 +23,66 @@ export const RECHARGE_CONFIRM_TYPE = 4
 const RechargeStoreContext = createContext<WalletRechargeStore | null>(null)
 
 /** "钱包充值": an amount in yuan and a pay method; the host pays, the result page follows the order. */
-export const WalletRechargePage = Object.assign(
-  function WalletRechargePage() {
-    const [store] = useState(() => new WalletRechargeStore())
-    const route = usePageRoute()
-    const [handler] = useState(() => PlatformHandler.instance())
-    const [amount, setAmount] = useState('')
-    // One recharge order per tap burst: taps while one is being opened are ignored.
-    const [gate] = useState(() => new MoneyActionGate())
+export function WalletRechargePage() {
+  const [store] = useState(() => new WalletRechargeStore())
+  const route = usePageRoute()
+  const [handler] = useState(() => PlatformHandler.instance())
+  const [amount, setAmount] = useState('')
+  // One recharge order per tap burst: taps while one is being opened are ignored.
+  const [gate] = useState(() => new MoneyActionGate())
 
-    const recharge = (): Promise<MoneyActionEnd> => {
-      if (amount === '') {
-        showToast('充值金额不能为空')
-        return Promise.resolve('again')
-      }
-      const fen = yuanToFen(amount)
-      if (fen === null) return Promise.resolve('again')
-      return runMoneyAction({
-        from: route,
-        place: walletOutcome,
-        overlay: false,
-        send: () => store.recharge(fen),
-        next: ([payUrl, orderId]) => {
-          void handler.pay(store.getPayTypeString(), payUrl)
-          void walletRechargeResultRoute.replaceFrom(route, {
-            orderId,
-            payType: '',
-            payUrl,
-            confirmType: RECHARGE_CONFIRM_TYPE,
-          })
-        },
-        lateNotice: RECHARGE_UNPAID_LATE,
-      })
+  const recharge = (): Promise<MoneyActionEnd> => {
+    if (amount === '') {
+      showToast('充值金额不能为空')
+      return Promise.resolve('again')
     }
+    const fen = yuanToFen(amount)
+    if (fen === null) return Promise.resolve('again')
+    return runMoneyAction({
+      from: route,
+      place: walletOutcome,
+      overlay: false,
+      send: () => store.recharge(fen),
+      next: ([payUrl, orderId]) => {
+        void handler.pay(store.getPayTypeString(), payUrl)
+        void walletRechargeResultRoute.replaceFrom(route, {
+          orderId,
+          payType: '',
+          payUrl,
+          confirmType: RECHARGE_CONFIRM_TYPE,
+        })
+      },
+      lateNotice: RECHARGE_UNPAID_LATE,
+    })
+  }
 
-    return (
-      <RechargeStoreContext.Provider value={store}>
-        <AccountPage name="WalletRechargePage" title="钱包充值">
-          <div className={styles.card}>
-            <div className={styles.label}>充值金额：</div>
-            <div className={styles.amountRow}>
-              <span className={styles.currency}>￥</span>
-              <input
-                className={styles.amount}
-                type="text"
-                inputMode="decimal"
-                autoComplete="off"
-                aria-label="充值金额"
-                value={amount}
-                onChange={(e) => setAmount(filterMoneyEdit(amount, e.currentTarget.value))}
-              />
-              <button type="button" className={styles.clear} aria-label="清空" onClick={() => setAmount('')}>
-                <img src={CLEAR_ICON} alt="" width={20} height={20} />
-              </button>
-            </div>
+  return (
+    <RechargeStoreContext.Provider value={store}>
+      <AccountPage name="WalletRechargePage" title="钱包充值">
+        <div className={styles.card}>
+          <div className={styles.label}>充值金额：</div>
+          <div className={styles.amountRow}>
+            <span className={styles.currency}>￥</span>
+            <input
+              className={styles.amount}
+              type="text"
+              inputMode="decimal"
+              autoComplete="off"
+              aria-label="充值金额"
+              value={amount}
+              onChange={(e) => setAmount(filterMoneyEdit(amount, e.currentTarget.value))}
+            />
+            <button type="button" className={styles.clear} aria-label="清空" onClick={() => setAmount('')}>
+              <img src={CLEAR_ICON} alt="" width={20} height={20} />
+            </button>
           </div>
-          <WalletChoosePayTypeWidget />
-          <WideButton text="确认充值" onClick={() => void gate.hold(recharge)} />
-        </AccountPage>
-      </RechargeStoreContext.Provider>
-    )
-  },
-  { routeName: 'WalletRechargePage' },
-)
+        </div>
+        <WalletChoosePayTypeWidget />
+        <WideButton text="确认充值" onClick={() => void gate.hold(recharge)} />
+      </AccountPage>
+    </RechargeStoreContext.Provider>
+  )
+}
 
 const METHODS = [
   { type: PayType.ALI_PAY, icon: ALIPAY_ICON, name: '支付宝' },

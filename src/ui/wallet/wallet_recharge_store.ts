@@ -21,7 +21,7 @@ export class WalletRechargeStore {
   }
 
   /** The host's name of the chosen method. */
-  getPayTypeString(): 'AliPay' | 'WeChatPay' {
+  getPayTypeString(): PayType['hostName'] {
     return this.payType.hostName
   }
 
