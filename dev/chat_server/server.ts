@@ -1,7 +1,7 @@
 // A small real chat server for development and tests: the socket at "/imserver", the three REST calls
-// under "/im/manger", in memory, with test hooks under "/__" (one of them stops the server for one user,
-// so tests side by side keep theirs). The sender of every frame is the user the connection was opened
-// for, never what the frame says.
+// under "/im/manger", in memory, with test hooks under "/__" (one stops the server for one user, so
+// tests side by side keep theirs; one sends raw frames, as a server that sends what it likes). The sender
+// of every frame is the user the connection was opened for, never what the frame says.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { type WebSocket, WebSocketServer } from 'ws'
@@ -248,6 +248,20 @@ export class ChatServer {
         const input = json() as unknown as SeedInput & { channel?: string }
         const message = this.deliver({ ...input, channel: input.channel ?? 'lumaset' })
         return send(res, 200, { msgId: message?.msgId ?? null })
+      }
+      case '/__raw': {
+        // {"frames": [text, …]}: each text goes to the user's sockets as it is, stored nowhere (a server
+        // that sends what it likes).
+        if (user === undefined) return send(res, 400, { code: 400, message: 'user is required' })
+        const frames = json().frames
+        const texts = Array.isArray(frames) ? frames.filter((f): f is string => typeof f === 'string') : []
+        let sockets = 0
+        for (const c of this.connections) {
+          if (c.user !== user) continue
+          sockets += 1
+          for (const t of texts) c.socket.send(t)
+        }
+        return send(res, 200, { sockets })
       }
       case '/__frames':
         return send(

@@ -137,3 +137,11 @@ export async function touchDrag(page: Page, x: number, fromY: number, toY: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Sends each text to the user's open sockets exactly as given; nothing is stored. */
+export async function sendRaw(request: APIRequestContext, user: string, texts: string[]): Promise<void> {
+  const res = await request.post(`${CHAT}/__raw?user=${encodeURIComponent(user)}`, {
+    data: { frames: texts },
+  })
+  expect(((await res.json()) as { sockets: number }).sockets).toBeGreaterThan(0)
+}

@@ -96,12 +96,40 @@ describe('ChatModel', () => {
     expect(model.messageList).not.toBe(before)
   })
 
-  it('drops frames that are no JSON object and keeps going', () => {
-    const { model, frame } = setup()
+  it('drops frames that are no JSON object, or hold nothing to show, and keeps going', () => {
+    const { model, frame, written } = setup()
     for (const bad of ['{', '[1]', 'null'])
       (model as unknown as { handleFrame(d: unknown): void }).handleFrame(bad)
+    for (const empty of [
+      { onEvent: 'message' },
+      { onData: [] },
+      { msgId: 'x', onData: { msgId: 'x', fromUser: { userId: 's1' }, data: { content: { text: 'hi' } } } },
+      { msgId: 'y', onData: { msgId: 'y', fromUser: { userId: 's1' }, data: { content: '' } } },
+    ])
+      frame(empty)
     frame(message('a', 's1'))
-    expect(model.messageList).toHaveLength(1)
+    expect(model.messageList.map((r) => r.msgId)).toEqual(['a'])
+    // No receipt for what was not shown.
+    expect(written.map((w) => (w.onData as { msgId: string }).msgId)).toEqual(['a'])
+  })
+
+  it('asks the screen for one jump to the newest row 100 ms after a burst of live messages begins', () => {
+    vi.useFakeTimers()
+    const { model, frame } = setup()
+    for (let i = 0; i < 500; i++) frame(message(`m${i}`, 's1'))
+    vi.advanceTimersByTime(99)
+    expect(model.scrollRequest).toBeNull()
+    vi.advanceTimersByTime(1)
+    const first = model.scrollRequest
+    expect(first).toEqual({ end: 'max' })
+    vi.advanceTimersByTime(1000)
+    expect(model.scrollRequest).toBe(first)
+    // The next message asks again.
+    frame(message('late', 's1'))
+    vi.advanceTimersByTime(100)
+    expect(model.scrollRequest).not.toBe(first)
+    expect(model.scrollRequest).toEqual({ end: 'max' })
+    expect(model.messageList).toHaveLength(501)
   })
 
   it('sends nothing for empty content', () => {

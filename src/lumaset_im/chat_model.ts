@@ -9,7 +9,7 @@ import { ReadBatchPostBean } from './bean/chat_rest_beans'
 import { ChatRoomEventBean, Data, FromUser, OffLine, OnData, ToUser } from './bean/chat_room_event_bean'
 import { ChatRoomEventCallbackBean } from './bean/chat_room_event_callback_bean'
 import { MsgReadBean, MsgReadOnData, MsgReadToUser } from './bean/msg_read_bean'
-import { decodeRow, type HistoryEntry, mergeRows, messageKey } from './history_merge'
+import { decodeRow, type HistoryEntry, hasContent, mergeRows, messageKey } from './history_merge'
 import { chatRestBase, chatSocketUrl } from './net/chat_address'
 import { ChatConnection, type SocketState } from './net/chat_connection'
 import { type OpenChatSocket, openWebSocket } from './net/chat_socket'
@@ -54,6 +54,8 @@ interface Outgoing {
 
 const senderOf = (row: Row): string | null => row.onData?.fromUser?.userId ?? null
 const isUnread = (status: number | null): boolean => status === null || status === 0
+const idsOf = (row: Row): string[] =>
+  [...new Set([row.msgId, row.onData?.msgId])].filter((id): id is string => id != null)
 
 export class ChatModel {
   /** The input line's text. */
@@ -71,8 +73,18 @@ export class ChatModel {
   /** The latest ask to jump the list to one end; the screen scrolls. */
   scrollRequest: ScrollRequest | null = null
 
+  // Indexes over `messageList`, kept as rows go in, so that a frame costs the same however many rows
+  // are shown.
+  /** The keys of the rows shown: a message shows once. */
+  private readonly shownKeys = new Set<string>()
+  /** The user's own rows by each of their ids, for the other party's receipts. */
+  private readonly ownRows = new Map<string, Row[]>()
+  /** Rows of the other party shown unread whose receipt has not gone out yet. */
+  private awaitingReceipt: Row[] = []
   /** Ids already receipted: a read message is reported once per screen. */
   private readonly receipted = new Set<string>()
+  /** A jump to the newest row is due: a burst of live messages asks for one. */
+  private liveJumpDue = false
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
   private readonly connection: ChatConnection<Outgoing>
   /** The time of the last message sent: every message gets its own id, also two in one millisecond. */
@@ -161,26 +173,56 @@ export class ChatModel {
     if (event.onEvent === 'haveRead') {
       const id = event.onData?.msgId ?? null
       if (id === null) return
-      const row = this.messageList.find(
-        (r) => isUnread(r.status) && this.isOwn(r) && (r.onData?.msgId === id || r.msgId === id),
-      )
+      const unread = this.ownRows.get(id)?.filter((r) => isUnread(r.status)) ?? []
+      // The oldest shown, when two own rows carry the id.
+      const row = unread.length > 1 ? this.oldest(unread) : unread[0]
       if (row) this.notifyUnRead(row)
       return
     }
+    // Nothing to show (no text, no picture address): no row.
+    if (!hasContent(event)) return
     const key = messageKey(event)
-    if (key !== null && this.messageList.some((r) => messageKey(r) === key)) return
+    if (key !== null && this.shownKeys.has(key)) return
     this.messageList = [...this.messageList, event]
+    this.indexRows([event])
     this.receiptUnread()
-    this.later(LIVE_SCROLL_MS, () => this.jumpTo('max'))
+    if (!this.liveJumpDue) {
+      this.liveJumpDue = true
+      this.later(LIVE_SCROLL_MS, () => {
+        this.liveJumpDue = false
+        this.jumpTo('max')
+      })
+    }
+  }
+
+  /** Rows that went into `messageList`, into its indexes. */
+  private indexRows(rows: readonly Row[]): void {
+    for (const row of rows) {
+      const key = messageKey(row)
+      if (key !== null) this.shownKeys.add(key)
+      if (senderOf(row) === null) continue
+      if (this.isOwn(row)) {
+        for (const id of idsOf(row)) this.ownRows.set(id, [...(this.ownRows.get(id) ?? []), row])
+      } else if (isUnread(row.status) && idsOf(row).length > 0) {
+        this.awaitingReceipt.push(row)
+      }
+    }
+  }
+
+  private oldest(rows: Row[]): Row | undefined {
+    const at = (row: Row) => this.messageList.indexOf(row)
+    return rows.reduce((a, b) => (at(b) < at(a) ? b : a))
   }
 
   /** A receipt for every shown message of the other party not yet reported read. */
   private receiptUnread(): void {
-    for (const row of this.messageList) {
-      if (isUnread(row.status) && senderOf(row) !== null && !this.isOwn(row)) {
-        this.sendRead(row.msgId ?? row.onData?.msgId ?? null)
-      }
-    }
+    this.awaitingReceipt = this.awaitingReceipt.filter((row) => {
+      // A history page may have brought its read state meanwhile.
+      if (!isUnread(row.status)) return false
+      const id = row.msgId ?? row.onData?.msgId ?? null
+      this.sendRead(id)
+      return id !== null && !this.receipted.has(id)
+    })
   }
 
   /** Writes one message event; true when it was handed to the open socket, false when nothing went. */
@@ -291,11 +333,10 @@ export class ChatModel {
       const records = reply.code === 200 ? reply.data?.records : null
       if (!records || records.length === 0) break
       pages.unshift(records)
-      const shown = new Set(this.messageList.map(messageKey))
       const reached = records.some((record) => {
         const row = record ? decodeRow(record.messageText) : null
         const key = row ? messageKey(row) : null
-        return key !== null && shown.has(key)
+        return key !== null && this.shownKeys.has(key)
       })
       if (reached || after === null) break
     }
@@ -309,8 +350,9 @@ export class ChatModel {
     for (const record of records) {
       if (!record) continue
       const row = decodeRow(record.messageText)
-      // A record whose message cannot be read is left out; the rest of the page still shows.
-      if (!row) continue
+      // A record whose message cannot be read, or holds nothing to show, is left out; the rest of the
+      // page still shows.
+      if (!row || !hasContent(row)) continue
       if (record.unReadStatus === 0 && record.formUser !== null && record.formUser !== info.userId) {
         this.sendRead(record.msgId)
         if (!unread.some((u) => u.dialogServiceId === record.dialogServiceId)) unread.push(record)
@@ -332,6 +374,7 @@ export class ChatModel {
       })
     }
     this.messageList = list
+    this.indexRows(added.map((a) => a.row))
     if (unread.length > 0) {
       const items = unread.map((r) =>
         ReadBatchPostBean.create({ dialogueId: r.dialogServiceId, userId: r.toUser }),

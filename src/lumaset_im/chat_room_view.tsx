@@ -2,18 +2,19 @@
 // adds them (history pages and the server's events); the screen turns the user's actions into model calls.
 import { reaction } from 'mobx'
 import { observer } from 'mobx-react-lite'
-import { createContext, memo, useContext, useEffect, useRef, useState } from 'react'
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { PlatformNavigator } from '../platform/navigator'
 import { showCustomDialog } from '../platform/navigator_view'
 import { NetImage } from '../widget/net_image'
 import type { ChatInfoBean } from './bean/chat_info_bean'
 import type { ChatRoomEventCallbackBean } from './bean/chat_room_event_callback_bean'
-import { ChatModel } from './chat_model'
+import { ChatModel, type ScrollRequest } from './chat_model'
 import { ChatRefreshIndicator } from './chat_refresh_indicator'
 import styles from './chat_room_view.module.css'
 import { LumasetIm } from './lumaset_im'
 import { BackArrowIcon, PhoneIcon, PhotoIcon, PlusIcon, ShopIcon } from './util/chat_icons'
 import { safeImageUrl, telUrl } from './util/safe_address'
+import { shownText } from './util/shown_text'
 
 export interface ChatRoomViewProps {
   chatInfoBean: ChatInfoBean
@@ -113,22 +114,11 @@ const OfflineBar = observer(function OfflineBar() {
 function ChatBody() {
   const model = useModel()
   const [list, setList] = useState<HTMLDivElement | null>(null)
-  // The model says when to show which end (after a live message, after a history page); a list that is
-  // no longer there scrolls nothing.
-  useEffect(() => {
-    if (!list) return
-    return reaction(
-      () => model.scrollRequest,
-      (request) => {
-        if (request) list.scrollTop = request.end === 'min' ? 0 : list.scrollHeight
-      },
-    )
-  }, [model, list])
   return (
     <ChatRefreshIndicator scroller={list} onRefresh={() => model.getHisChatMsg({ isMore: true })}>
       <div ref={setList} className={styles.list} data-testid="chat-list" onClick={() => model.hideImage()}>
         <div className={styles.rows}>
-          <MessageList />
+          <MessageList list={list} />
         </div>
       </div>
       <InputBar />
@@ -137,10 +127,58 @@ function ChatBody() {
   )
 }
 
-const MessageList = observer(function MessageList() {
+interface Drawn {
+  rows: readonly ChatRoomEventCallbackBean[]
+  /** The end to show once these rows are laid out. */
+  jump: ScrollRequest['end'] | null
+}
+
+/**
+ * The model's rows as drawn: at most once per display frame, so that a burst of a thousand messages is
+ * drawn a few times, not a thousand. The model's asks to show an end are done once the rows before them
+ * are drawn.
+ */
+function useDrawnRows(model: ChatModel): Drawn {
+  const [drawn, setDrawn] = useState<Drawn>(() => ({ rows: model.messageList, jump: null }))
+  useEffect(() => {
+    let frame = 0
+    let jump: Drawn['jump'] = null
+    const draw = () => {
+      frame = 0
+      setDrawn({ rows: model.messageList, jump })
+      jump = null
+    }
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(draw)
+    }
+    const stopRows = reaction(() => model.messageList, schedule)
+    const stopJumps = reaction(
+      () => model.scrollRequest,
+      (request) => {
+        if (!request) return
+        jump = request.end
+        schedule()
+      },
+    )
+    // Rows that came before this effect ran.
+    schedule()
+    return () => {
+      stopRows()
+      stopJumps()
+      cancelAnimationFrame(frame)
+    }
+  }, [model])
+  return drawn
+}
+
+function MessageList({ list }: { list: HTMLElement | null }) {
   const model = useModel()
+  const drawn = useDrawnRows(model)
+  useLayoutEffect(() => {
+    if (list && drawn.jump) list.scrollTop = drawn.jump === 'min' ? 0 : list.scrollHeight
+  }, [list, drawn])
   const own = model.chatInfoBean?.userId ?? null
-  return model.messageList.map((row) => (
+  return drawn.rows.map((row) => (
     <MessageRow
       key={rowKey(row)}
       row={row}
@@ -149,7 +187,7 @@ const MessageList = observer(function MessageList() {
       own={own !== null && row.onData?.fromUser?.userId === own}
     />
   ))
-})
+}
 
 // A row keeps its key for the screen's life, wherever later pages and live messages put it.
 const rowKeys = new WeakMap<ChatRoomEventCallbackBean, number>()
@@ -230,7 +268,7 @@ function MessageContent({ row, own }: { row: ChatRoomEventCallbackBean; own: boo
   }
   return (
     <div className={own ? `${styles.bubble} ${styles.bubbleOwn}` : styles.bubble} data-testid="chat-bubble">
-      {content}
+      {shownText(content)}
     </div>
   )
 }

@@ -1,5 +1,6 @@
-// How history pages go into the rows shown: each message once, however often it arrives (a page read
-// again after a drop, a message that also came over the socket), and each new row where it belongs.
+// Which rows the chat shows, and how history pages go in: each message once, however often it arrives
+// (a page read again after a drop, a message that also came over the socket), each new row where it
+// belongs.
 import type { ChatRoomHismsgRecords } from './bean/chat_rest_beans'
 import { ChatRoomEventCallbackBean } from './bean/chat_room_event_callback_bean'
 
@@ -17,6 +18,12 @@ const senderOf = (row: Row): string | null => row.onData?.fromUser?.userId ?? nu
 export function messageKey(row: Row): string | null {
   const id = row.msgId ?? row.onData?.msgId ?? null
   return id === null ? null : JSON.stringify([senderOf(row), id])
+}
+
+/** A message row shows something: a text, or a picture's address. */
+export function hasContent(row: Row): boolean {
+  const content = row.onData?.data?.content
+  return typeof content === 'string' && content !== ''
 }
 
 /** The row a record's `messageText` holds; null when it is no JSON object. */
