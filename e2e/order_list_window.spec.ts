@@ -17,12 +17,22 @@ async function openAllTab(page: Page): Promise<Locator> {
 /** Each built entry tells how many orders the list holds. */
 const listSize = (scroller: Locator) => scroller.locator('li[aria-setsize]').first()
 
-/** Scrolls the tab to its end until it holds sixty orders. */
-async function pageToSixty(scroller: Locator): Promise<void> {
-  for (const count of [20, 30, 40, 50, 60]) {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+/**
+ * Scrolls the tab to its end, a page each time, until the empty page after the mall's 74 orders takes
+ * the footer away: each page lands below the view, which stays where the user left it (also when the
+ * list starts building only the cards near it).
+ */
+async function pageToEnd(scroller: Locator): Promise<void> {
+  for (const count of [20, 30, 40, 50, 60, 70, 74]) {
+    const top = await scroller.evaluate((el) => {
+      el.scrollTo(0, el.scrollHeight)
+      return el.scrollTop
+    })
     await expect(listSize(scroller)).toHaveAttribute('aria-setsize', String(count))
+    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - top)).toBeLessThanOrEqual(1)
   }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(scroller.getByText('加载更多')).toHaveCount(0)
 }
 
 test('a long order list builds only the cards near the view, and each card keeps its place', async ({
@@ -31,10 +41,8 @@ test('a long order list builds only the cards near the view, and each card keeps
   const scroller = await openAllTab(page)
   const cards = scroller.getByTestId('order-card')
   const ids = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('data-order-id')))
-  await pageToSixty(scroller)
-  // The empty page after the last one takes the footer away: the list's length is final.
-  await expect(scroller.getByText('加载更多')).toHaveCount(0)
-  // Sixty orders: the first ones, far above, are no longer built, and the list is as long as before.
+  await pageToEnd(scroller)
+  // All 74 orders: the first ones, far above, are no longer built, and the list is as long as before.
   const height = await scroller.evaluate((el) => el.scrollHeight)
   await expect(scroller.locator(`[data-order-id="${ids[0]}"]`)).toHaveCount(0)
   expect(await cards.count()).toBeLessThan(30)
@@ -53,7 +61,7 @@ test('a fling down a long order list shows cards in every frame, none standing i
   page,
 }) => {
   const scroller = await openAllTab(page)
-  await pageToSixty(scroller)
+  await pageToEnd(scroller)
   await scroller.evaluate((el) => el.scrollTo(0, 0))
   await expect(scroller.getByTestId('order-card').first()).toBeInViewport()
 

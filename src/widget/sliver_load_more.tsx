@@ -94,7 +94,7 @@ export function SliverLoadMoreList({
       {!loadComplete && (
         <>
           {n > 0 && (
-            <li role="none">
+            <li role="none" className={styles.end}>
               <LoadMoreFooter />
             </li>
           )}
@@ -146,7 +146,7 @@ function EndTrigger({
     loadMore(count)
   }, [inView, count, loadMore])
   return (
-    <li role="none" ref={ref} className={styles.trigger}>
+    <li role="none" ref={ref} className={`${styles.end} ${styles.trigger}`}>
       {children}
     </li>
   )
