@@ -18,10 +18,13 @@ import {
   expectTop,
   LIST,
   listData,
+  orderCard,
   orderItem,
   product,
   replyWith,
   requests,
+  shownCards,
+  shownTab,
   tapTwiceAt,
   toast,
 } from './support/order'
@@ -34,7 +37,7 @@ const open = (page: Page, initPageType?: string) =>
   })
 
 const option = (page: Page, name: string) => topLayer(page).getByRole('tab', { name, exact: true })
-const cards = (page: Page) => topLayer(page).locator('[data-visible="true"] [data-testid="order-card"]')
+const cards = shownCards
 const firstPage = (status: string, group: string) => ({
   offset_order_id: '',
   offset_create_time: '',
@@ -160,14 +163,14 @@ test('a numeric next_offset_create_time goes back as its decimal text; an empty 
   await topLayer(page)
     .getByTestId('order-tab-points-1')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(topLayer(page).getByText('加载更多')).toHaveCount(0)
+  await expect(shownTab(page).getByText('加载更多')).toHaveCount(0)
   const [, more] = await requests(page, token, LIST)
   expect(more).toMatchObject({ offset_order_id: '9109', offset_create_time: '1766000000', status: '1' })
 
   // An empty first page: the empty view, whose button returns to the main page on its home tab.
   await replyWith(page, token, LIST, listData([]), 1)
   await option(page, '待发货').click()
-  const empty = topLayer(page).getByTestId('order-empty')
+  const empty = shownTab(page).getByTestId('order-empty')
   await expect(empty).toContainText('啊哦，这里还没有订单哦')
   await expect(empty).toContainText('海量超值好货等你兑')
   await empty.getByRole('button', { name: '去首页逛逛' }).click()
@@ -193,7 +196,7 @@ test.describe('a failed load of a list tab is told as a toast', () => {
         args: { initPageType: 'INTEGRAL_WAIT_PAY' },
       })
       await expect(toast(page)).toHaveText(text)
-      await expect(topLayer(page).getByTestId('order-empty')).toBeVisible()
+      await expect(shownTab(page).getByTestId('order-empty')).toBeVisible()
     }
   })
 
@@ -242,7 +245,7 @@ test.describe('order cards', () => {
       ]),
     )
     await push(page, 'order_list_container_page', { initPageType: 'INTEGRAL_DEFAULT' })
-    const card = (id: string) => topLayer(page).locator(`[data-order-id="${id}"]`)
+    const card = (id: string) => orderCard(page, id)
     const expectCard = async (id: string, status: string, total: string, buttons: string[]) => {
       await expect(card(id).getByTestId('order-status')).toHaveText(status)
       await expect(card(id).getByTestId('order-summary')).toContainText(`合计：${total}`)
@@ -280,7 +283,7 @@ test.describe('order cards', () => {
       ]),
     )
     await push(page, 'order_list_container_page', { initPageType: 'GROUP_BUY_DEFAULT' })
-    const card = (id: string) => topLayer(page).locator(`[data-order-id="${id}"]`)
+    const card = (id: string) => orderCard(page, id)
     await expect(card('w').getByTestId('order-status')).toHaveText('待发货')
     await expect(card('w').getByTestId('win-stamp')).toBeVisible()
     await expect(card('w').getByTestId('order-summary')).toContainText('合计：9.9元')
@@ -288,8 +291,8 @@ test.describe('order cards', () => {
     await expect(card('x').getByTestId('order-status')).toHaveText('')
     await expect(card('y').getByTestId('order-status')).toHaveText('抢单失败')
     await expect(card('z').getByTestId('order-status')).toHaveText('退款成功')
-    await expect(topLayer(page).getByTestId('win-stamp')).toHaveCount(1)
-    await expect(topLayer(page).getByText('再次购买')).toHaveCount(0)
+    await expect(shownTab(page).getByTestId('win-stamp')).toHaveCount(1)
+    await expect(shownTab(page).getByText('再次购买')).toHaveCount(0)
   })
 
   test('cancel: no question, one request for a double tap, the server message, the tab reloads', async ({
@@ -306,7 +309,7 @@ test.describe('order cards', () => {
     await expect(topLayer(page).getByTestId('custom-dialog')).toHaveCount(0)
   })
 
-  for (const gap of [150, 400]) {
+  for (const gap of [150, 250]) {
     test(`cancel: a second tap ${gap} ms later on the card that moved up under the finger cancels nothing`, async ({
       page,
     }) => {
@@ -333,6 +336,41 @@ test.describe('order cards', () => {
       expect((await requests(page, token, CANCEL))[1]).toEqual({ order_id: second })
     })
   }
+
+  test('while a slow reload after cancel runs, only the cancelled card is held and looks it; then its new status shows', async ({
+    page,
+  }) => {
+    const token = await open(page, 'INTEGRAL_DEFAULT')
+    await expect(cards(page)).toHaveCount(10)
+    const routes = await stack(page)
+    const [acted, other] = [cards(page).nth(0), cards(page).nth(1)]
+    const [actedId, otherId] = await Promise.all([
+      acted.getAttribute('data-order-id'),
+      other.getAttribute('data-order-id'),
+    ])
+    await expect(acted.getByTestId('order-status')).toHaveText('待支付')
+    await expect(other.getByTestId('order-status')).toHaveText('待支付')
+    await scenario(page.request, { token, path: LIST, times: 1, scenario: { kind: 'delay', ms: 3000 } })
+    await acted.getByText('取消订单').tap()
+    await expect(toast(page)).toHaveText('订单已取消')
+    // The list has not caught up: the card still reads as before, dimmed, and takes no tap.
+    await expect(acted).toHaveAttribute('aria-busy', 'true')
+    await expect(acted.getByTestId('order-status')).toHaveText('待支付')
+    await expect(other).not.toHaveAttribute('aria-busy')
+    await acted.getByText('取消订单').tap()
+    await acted.getByText('立即支付').tap()
+    await acted.getByTestId('order-summary').tap()
+    await expect(acted).toHaveAttribute('aria-busy', 'true')
+    // The other cards work meanwhile.
+    await other.getByText('取消订单').tap()
+    await expect
+      .poll(() => requests(page, token, CANCEL))
+      .toEqual([{ order_id: actedId }, { order_id: otherId }])
+    for (const card of [acted, other]) await expect(card.getByTestId('order-status')).toHaveText('已取消')
+    await expect(acted).not.toHaveAttribute('aria-busy')
+    // Nor did the held card open anything.
+    expect(await stack(page)).toEqual(routes)
+  })
 
   test('confirm receipt asks first; a refusal leaves the card; "确定" confirms once and reloads', async ({
     page,
@@ -382,11 +420,11 @@ test.describe('order cards', () => {
       ]),
     )
     await push(page, 'order_list_container_page', { initPageType: 'INTEGRAL_WAIT_PAY' })
-    await topLayer(page).locator('[data-order-id="free"]').getByText('立即支付').click()
+    await orderCard(page, 'free').getByText('立即支付').click()
     await expect(toast(page)).toHaveText('立即支付参数错误，金额不正常')
     expect((await stack(page)).map((r) => r.name)).toEqual(['main', 'order_list_container_page'])
 
-    await topLayer(page).locator('[data-order-id="cash"]').getByText('立即支付').dblclick()
+    await orderCard(page, 'cash').getByText('立即支付').dblclick()
     await expectTop(page, 'ConfirmPayPage')
     await expectRoute(page, 'mine_confirm_pay_page', {
       confirmTotalIntegral: '300',
@@ -415,7 +453,7 @@ test.describe('order cards', () => {
       listData([orderItem({ order_id: 'done', status: '4', products: lines })]),
     )
     await push(page, 'order_list_container_page', { initPageType: 'INTEGRAL_COMPLETE' })
-    await topLayer(page).getByText('再次购买').click()
+    await shownTab(page).getByText('再次购买').click()
     await expectTop(page, 'ConfirmOrderPage')
     const args = await confirmOrderArguments(page)
     expect(args).toMatchObject({ shoppingCartTotalCount: 1, confirmType: 1 })
@@ -447,9 +485,9 @@ test.describe('order cards', () => {
       ]),
     )
     await push(page, 'order_list_container_page', { initPageType: 'INTEGRAL_WAIT_RECEIVING' })
-    await topLayer(page).locator('[data-order-id="virtual"]').getByText('查看物流').click()
+    await orderCard(page, 'virtual').getByText('查看物流').click()
     await expect(toast(page)).toHaveText('该商品为无物流商品')
-    await topLayer(page).locator('[data-order-id="parcel"]').getByText('查看物流').click()
+    await orderCard(page, 'parcel').getByText('查看物流').click()
     await expectTop(page, 'LogisticsPage')
     await expect(topLayer(page).getByTestId('LogisticsPage')).toBeVisible()
     const calls = await requests(page, token, 'jifen/order/logistic/get')

@@ -110,6 +110,16 @@ export function detailData(over: Record<string, unknown> = {}) {
   }
 }
 
+/**
+ * The order tab on screen. Tabs beside it may be built too (once shown, or scrolled into by the
+ * sideways pager), holding cards of the same orders, so a card is looked for in this one.
+ */
+export const shownTab = (page: Page) => topLayer(page).locator('[data-visible="true"]')
+
+/** The cards of the tab on screen, and one order's card there. */
+export const shownCards = (page: Page) => shownTab(page).getByTestId('order-card')
+export const orderCard = (page: Page, id: string) => shownTab(page).locator(`[data-order-id="${id}"]`)
+
 /** The page on top is this page (its test id). */
 export async function expectTop(page: Page, testId: string) {
   await expect(topLayer(page).getByTestId(testId)).toBeVisible()

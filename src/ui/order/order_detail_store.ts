@@ -58,7 +58,7 @@ export class OrderDetailStore {
 
   /** The reload after an action: the buttons take no tap until it has landed and been seen. */
   reloadAfterAction(): Promise<void> {
-    const reload = this.queryOrderDetail()
+    const reload = this.queryOrderDetail().then(() => this.taps.settle())
     this.taps.holdUntil(reload)
     return reload
   }

@@ -41,7 +41,7 @@ async function cancelOrder(store: OrderStore, order: OrderItem, status: number) 
   } finally {
     overlay.dismiss()
   }
-  void store.reloadAfterAction(status)
+  void store.reloadAfterAction(status, order.orderId)
 }
 
 async function confirmGood(store: OrderStore, order: OrderItem, status: number) {
@@ -49,7 +49,7 @@ async function confirmGood(store: OrderStore, order: OrderItem, status: number) 
   const overlay = showProgressOverlay()
   try {
     showToast(await store.confirmReceipt(order.orderId))
-    await store.reloadAfterAction(status)
+    await store.reloadAfterAction(status, order.orderId)
   } catch {
     // A refused confirmation leaves the card as it was.
   } finally {
@@ -81,6 +81,8 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
   const discount = cardDiscountPoints(order)
   const key = order.orderId ?? ''
   const { taps } = store
+  // Waiting for the reload after its own action: the card shows the order as it was, so it is held.
+  const held = taps.waits(key)
   const onLeft = () => {
     if (state.left === '取消订单')
       void store.guard.run(`cancel:${key}`, () => cancelOrder(store, order, status))
@@ -95,9 +97,15 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
   return (
     <ClickOpacity
       className={styles.card}
-      onTap={() => taps.tap(() => void orderDetailRoute.open({ orderId: order.orderId }))}
+      enabled={!held}
+      onTap={() => taps.tap(() => void orderDetailRoute.open({ orderId: order.orderId }), key)}
     >
-      <div data-testid="order-card" data-order-id={order.orderId ?? ''}>
+      <div
+        data-testid="order-card"
+        data-order-id={order.orderId ?? ''}
+        className={held ? styles.held : undefined}
+        aria-busy={held || undefined}
+      >
         <div className={styles.header}>
           <NetImage className={styles.shopImage} src={order.supplierImageUrl} placeholder="transparent" />
           <span className={styles.shopName}>{order.supplierName}</span>
@@ -139,7 +147,7 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
                 textSize={12}
                 minWidth={75}
                 borderColor={GREY}
-                onClick={() => taps.tap(onLeft)}
+                onClick={() => taps.tap(onLeft, key)}
               />
             )}
             {state.right !== '' && (
@@ -149,7 +157,7 @@ export const OrderListItem = observer(function OrderListItem({ order, status, is
                 textSize={12}
                 minWidth={75}
                 borderColor={RED}
-                onClick={() => taps.tap(onRight)}
+                onClick={() => taps.tap(onRight, key)}
               />
             )}
           </div>

@@ -4,7 +4,6 @@ import { OrderList } from '../../data/dto/order_list'
 import type { OrderService } from '../../data/remote/order_service'
 import { OrderDetailStore } from './order_detail_store'
 import { OrderStore } from './order_store'
-import { SETTLE_MS } from './tap_guard'
 
 const envelope = (data: unknown, msg = 'ok') => ({ result: true, code: 0, msg, data })
 
@@ -111,39 +110,104 @@ describe('OrderStore', () => {
 })
 
 describe('OrderStore.reloadAfterAction', () => {
-  it('asks anew beside a reload already running, and holds card taps until it landed and stood a moment', async () => {
+  /** Taps on the acted card ('3') and on another ('2'), counted. */
+  const tapped = () => {
+    const acted = vi.fn()
+    const other = vi.fn()
+    const tapBoth = (store: OrderStore) => {
+      store.taps.tap(acted, '3')
+      store.taps.tap(other, '2')
+    }
+    return { acted, other, tapBoth }
+  }
+
+  it('holds the acted card until the latest first page has landed, then every card for the double-tap time', async () => {
     vi.useFakeTimers()
     try {
       const { service, calls } = listService()
       const store = new OrderStore(false, service)
-      const tapped = vi.fn()
+      const { acted, other, tapBoth } = tapped()
       const older = store.queryOrderList('', '', 1)
-      const after = store.reloadAfterAction(1)
+      const after = store.reloadAfterAction(1, '3')
       expect(after).not.toBe(older)
       await vi.advanceTimersByTimeAsync(0)
       expect(calls).toHaveLength(2)
-      store.taps.tap(tapped)
-      // The older reply left before the action: it is dropped.
-      calls[1]!.resolve(page([2, 1]))
+      // While it runs only the acted card waits.
+      tapBoth(store)
+      expect([acted.mock.calls.length, other.mock.calls.length]).toEqual([0, 1])
+      // The older reply left before the action: it is dropped, and the card still waits.
       calls[0]!.resolve(page([3, 2, 1]))
-      await Promise.all([older, after])
+      await older
+      expect(store.taps.waits('3')).toBe(true)
+      calls[1]!.resolve(page([2, 1]))
+      await after
+      await vi.advanceTimersByTimeAsync(0)
       expect(store.list.map((o) => o.orderId)).toEqual(['2', '1'])
-      await vi.advanceTimersByTimeAsync(SETTLE_MS - 1)
-      store.taps.tap(tapped)
-      expect(tapped).not.toHaveBeenCalled()
+      expect(store.taps.waits('3')).toBe(false)
+      await vi.advanceTimersByTimeAsync(299)
+      tapBoth(store)
+      expect([acted.mock.calls.length, other.mock.calls.length]).toEqual([0, 1])
       await vi.advanceTimersByTimeAsync(1)
-      store.taps.tap(tapped)
-      expect(tapped).toHaveBeenCalledTimes(1)
+      tapBoth(store)
+      expect([acted.mock.calls.length, other.mock.calls.length]).toEqual([1, 2])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
-      // A failed reload releases the taps too, and its failure stays its callers'.
-      const failed = store.reloadAfterAction(1)
+  it('a second action during the reload: both cards wait for the newer page; a failed reload moves nothing and holds nothing', async () => {
+    vi.useFakeTimers()
+    try {
+      const { service, calls } = listService()
+      const store = new OrderStore(false, service)
+      const first = store.reloadAfterAction(1, '3')
+      const second = store.reloadAfterAction(1, '2')
+      await vi.advanceTimersByTimeAsync(0)
+      calls[1]!.resolve(page([1]))
+      await second
+      await vi.advanceTimersByTimeAsync(0)
+      expect([store.taps.waits('3'), store.taps.waits('2')]).toEqual([false, false])
+      calls[0]!.resolve(page([3, 2, 1]))
+      await first
+      expect(store.list.map((o) => o.orderId)).toEqual(['1'])
+
+      await vi.advanceTimersByTimeAsync(300)
+      const failed = store.reloadAfterAction(1, '1')
       await vi.advanceTimersByTimeAsync(0)
       calls[2]!.reject(new Error('offline'))
+      // Its failure stays its callers'.
       await expect(failed).rejects.toThrow('offline')
-      await vi.advanceTimersByTimeAsync(SETTLE_MS)
-      store.taps.tap(tapped)
-      expect(tapped).toHaveBeenCalledTimes(2)
+      await vi.advanceTimersByTimeAsync(0)
+      const tap = vi.fn()
+      store.taps.tap(tap, '1')
+      expect(tap).toHaveBeenCalledTimes(1)
     } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 11; Pixel 5)', 300],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 350],
+  ])('after the landing every card waits the double-tap time of %s: %i ms', async (userAgent, ms) => {
+    vi.useFakeTimers()
+    vi.stubGlobal('navigator', { userAgent })
+    try {
+      const { service, calls } = listService()
+      const store = new OrderStore(false, service)
+      const after = store.reloadAfterAction(1, '3')
+      await vi.advanceTimersByTimeAsync(0)
+      calls[0]!.resolve(page([3]))
+      await after
+      const tap = vi.fn()
+      await vi.advanceTimersByTimeAsync(ms - 1)
+      store.taps.tap(tap, '3')
+      expect(tap).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      store.taps.tap(tap, '3')
+      expect(tap).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.unstubAllGlobals()
       vi.useRealTimers()
     }
   })

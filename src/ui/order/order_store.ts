@@ -35,6 +35,7 @@ export class OrderStore {
   readonly taps = new TapHold()
 
   private generation = 0
+  private readonly caughtUpWaiters: (() => void)[] = []
   private readonly reloading = new SharedRequest<void, number>()
   private readonly loadingMore = new SharedRequest<void>()
 
@@ -70,18 +71,24 @@ export class OrderStore {
 
   /**
    * The reload after a card action (cancel, confirm receipt): a new request, since one already running
-   * may have left before the action changed the order, and its reply is dropped. The cards take no tap
-   * until it has landed and they have stood where they now are for a moment.
+   * may have left before the action changed the order, and its reply is dropped. Until the list shows
+   * the server's latest, the acted card takes no tap (its buttons are those of the order as it was);
+   * the other cards do.
    */
-  reloadAfterAction(status: number): Promise<void> {
+  reloadAfterAction(status: number, orderId: string | null): Promise<void> {
     const reload = this.reloading.start(status, () => this.fetchFirstPage(status))
-    this.taps.holdUntil(this.reloading.settled())
+    this.taps.holdUntil(this.caughtUp(), orderId ?? '')
     return reload
+  }
+
+  /** Resolves once the latest first page asked has landed or failed, however many were asked meanwhile. */
+  private caughtUp(): Promise<void> {
+    return new Promise((resolve) => this.caughtUpWaiters.push(resolve))
   }
 
   private fetchFirstPage(status: number): Promise<void> {
     const generation = ++this.generation
-    return this.fetch('', '', status).then((data) => {
+    const landed = this.fetch('', '', status).then((data) => {
       if (generation !== this.generation) return
       runInAction(() => {
         const fresh = (data.list ?? []).filter((o): o is OrderItem => o !== null)
@@ -89,6 +96,12 @@ export class OrderStore {
         this.list = keepUnchanged(this.list, fresh, (o) => o.orderId, orderText)
         this.apply(data.list, data.nextOffsetOrderId, data.nextOffsetCreateTime)
       })
+      // Cards moved while an acted card waited for this page: a double tap's second half finds them still.
+      if (this.taps.waitsAny) this.taps.settle()
+    })
+    // A page dropped for a newer one says nothing about the list: the newer one will.
+    return landed.finally(() => {
+      if (generation === this.generation) for (const resolve of this.caughtUpWaiters.splice(0)) resolve()
     })
   }
 

@@ -1,3 +1,6 @@
+import { observable, runInAction } from 'mobx'
+import { isIOS } from '../../platform/host_bridge'
+
 /**
  * Runs one action per key at a time: taps that arrive while an action of the same key still runs
  * (a double tap on pay, cancel or confirm receipt) start nothing.
@@ -16,32 +19,58 @@ export class TapGuard {
   }
 }
 
-/** How long cards that moved stand still before they take taps again: longer than a double tap's gap. */
-export const SETTLE_MS = 500
+/**
+ * A phone's double-tap time: a second tap this soon after something moved was aimed at what stood
+ * there before. Android's double-tap timeout; iOS waits a little longer.
+ */
+export const doubleTapMs = (): number => (isIOS() ? 350 : 300)
+
+/** The key of a hold that covers every tap; an order without an id cannot be told apart, so it holds all. */
+const EVERY = ''
 
 /**
- * Holds the taps of a view whose cards or buttons move when an action reloads it: the second tap of a
- * double tap would land on whatever moved under the finger (the next order's "取消订单").
+ * Holds the taps of a view whose cards or buttons move when an action reloads it. While the reload
+ * runs, only what it will change is held (the acted card, whose buttons the server no longer honours);
+ * once its reply has moved things, every tap is held for the double-tap time, so the second tap of a
+ * double tap does not land on whatever moved under the finger (the next order's "取消订单").
  */
 export class TapHold {
-  private holds = 0
+  /** The keys held until their reload lands, each with the number of reloads it waits for. */
+  private readonly waiting = observable.map<string, number>()
+  private settling = 0
 
-  get held(): boolean {
-    return this.holds > 0
-  }
-
-  /** No tap until `landed` (which never fails) has resolved and its result has been on screen a moment. */
-  holdUntil(landed: Promise<void>): void {
-    this.holds++
+  /** `key`'s taps (every tap without a key) are held until `landed`, which never fails, has resolved. */
+  holdUntil(landed: Promise<void>, key: string = EVERY): void {
+    runInAction(() => this.waiting.set(key, (this.waiting.get(key) ?? 0) + 1))
     void landed.then(() =>
-      setTimeout(() => {
-        this.holds--
-      }, SETTLE_MS),
+      runInAction(() => {
+        const left = (this.waiting.get(key) ?? 1) - 1
+        if (left > 0) this.waiting.set(key, left)
+        else this.waiting.delete(key)
+      }),
     )
   }
 
-  /** A tap: runs its handler unless taps are held. */
-  tap(handler: () => void): void {
-    if (!this.held) handler()
+  /** True while `key` waits for its reload: its view shows that it is held. Observable. */
+  waits(key: string): boolean {
+    return this.waiting.has(key) || this.waiting.has(EVERY)
+  }
+
+  /** True while anything waits for a reload. */
+  get waitsAny(): boolean {
+    return this.waiting.size > 0
+  }
+
+  /** What a reply moved stands still for the double-tap time: no tap until then. */
+  settle(): void {
+    this.settling++
+    setTimeout(() => {
+      this.settling--
+    }, doubleTapMs())
+  }
+
+  /** A tap on `key` (on the whole view without one): runs its handler unless it is held. */
+  tap(handler: () => void, key: string = EVERY): void {
+    if (this.settling === 0 && !this.waits(key)) handler()
   }
 }
