@@ -17,7 +17,7 @@ import { useRepeatingAnimation } from '../../widget/skeleton_widget'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { mineAddressRoute } from '../address/address_route'
 import { useCartStore } from '../app_stores'
-import type { CartStore } from '../cart/cart_route'
+import type { CartStore } from '../cart/cart_public'
 import { showMessageDialog } from './confirm_dialogs'
 import {
   type OrderFlowContext,

@@ -12,7 +12,7 @@ import { PageState, PageStateBuilder, PageStateController } from '../../widget/p
 import { PullToRefresh } from '../../widget/pull_to_refresh'
 import { useStagedReveal } from '../../widget/staged_reveal'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../../widget/subject_notify_consumer'
-import { cartPageObserver } from '../cart/cart_route'
+import { cartPageObserver } from '../cart/cart_public'
 import { payResultPageObserver } from '../confirm/confirm_route'
 import { searchRoute } from '../search/search_route'
 import { HomeActivityDialog } from './home_activity_dialog'

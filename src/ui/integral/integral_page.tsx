@@ -4,7 +4,7 @@ import { PlatformHandler } from '../../platform/platform_handler'
 import { AccountPage } from '../../widget/account_page'
 import { ClickOpacity } from '../../widget/clickable'
 import styles from './integral_page.module.css'
-import { MONTH_ARROW_ICON, QUESTION_ICON, RULES_PATH } from './integral_route'
+import { MONTH_ARROW_ICON, QUESTION_ICON, RULES_PATH } from './integral_public'
 import { IntegralStore } from './integral_store'
 
 /** "积分明细" as the host opens it: the points card and a month row. */

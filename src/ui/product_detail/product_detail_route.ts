@@ -2,8 +2,6 @@
 // their openers need not load them.
 import { defineRoute, fields, read } from '../../platform/route'
 
-export { productDetailPageObserver } from './product_detail_page_observer'
-
 export const productDetailRoute = defineRoute({
   name: 'product_detail_page',
   page: 'ProductDetailPage',

@@ -1,4 +1,4 @@
-// What the cart tab offers the other screens: its refresh event and its store's type.
+// What the cart tab shares with the other screens: its refresh event and its store's type.
 
 export { cartPageObserver } from './cart_page_observer'
 export type { CartStore } from './cart_store'
