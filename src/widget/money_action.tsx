@@ -86,7 +86,7 @@ async function failed(
   return 'spent'
 }
 
-/** Runs one money action from its request to what follows the reply. Never fails. */
+/** Runs one money action from its request to what follows the reply; fails only when `landed` does. */
 export async function runMoneyAction<T>(money: MoneyAction<T>): Promise<MoneyActionEnd> {
   const overlay = money.overlay ? showProgressOverlay() : null
   let reply: T | null
