@@ -131,20 +131,28 @@ export interface PageDef<P> {
 /** The opener's parameters: none for a route without arguments, optional when every key is. */
 type OpenArgs<W> = [W] extends [undefined] ? [] : object extends W ? [args?: W] : [args: W]
 
-export interface Route<P, W> extends PageDef<P> {
+export interface Route<P, W, R = RouteArguments> extends PageDef<P> {
   /** The route name (the stack, the host and the back stack's `popUntil` know it by). */
   readonly name: string
   /** Reads the arguments and makes the page; throws when the page cannot be built. */
   resolve(args: unknown): ResolvedPage
   /** Pushes the page; resolves with what it is popped with, undefined when it is left by the back. */
-  open<T = RouteArguments>(...args: OpenArgs<W>): Promise<T | undefined>
+  open(...args: OpenArgs<W>): Promise<R | undefined>
   /** Pops the current page and pushes this one in its place. */
-  replace<T = RouteArguments>(...args: OpenArgs<W>): Promise<T | undefined>
-  /** A page's push: nothing once `from` is no longer the page on top (a page opened by the tap before). */
-  openFrom<T = RouteArguments>(from: PageRoute | undefined, ...args: OpenArgs<W>): Promise<T | undefined>
+  replace(...args: OpenArgs<W>): Promise<R | undefined>
   /** A page's replacement after a reply: nothing once `from` is no longer the page on top. */
-  replaceFrom<T = RouteArguments>(from: PageRoute | undefined, ...args: OpenArgs<W>): Promise<T | undefined>
+  replaceFrom(from: PageRoute | undefined, ...args: OpenArgs<W>): Promise<R | undefined>
+  /** A page's push from a tap: nothing once `from` is no longer the page on top (a tap burst opens one). */
+  openFrom(from: PageRoute | undefined, ...args: OpenArgs<W>): Promise<R | undefined>
 }
+
+/** Type only: what a route's page is popped with. */
+export interface HandBack<R> {
+  readonly handBack?: R
+}
+
+/** Declares what a route's page is popped with; a route without it hands back an argument map. */
+export const handsBack = <R>(): HandBack<R> => ({})
 
 /**
  * Where the page comes from, by the name it is exported under: its module, loaded when the page first
@@ -182,12 +190,18 @@ export function definePage<M, N extends keyof M & string, P extends object>(
   }
 }
 
-export function defineRoute<M, N extends keyof M & string, P extends object, W>(
-  def: PageSource<M, N> & { name: string; read: ArgsReader<P, W> },
-): M[N] extends ComponentType<P> ? Route<P, W> : PagePropsMismatch<P>
-export function defineRoute<M, N extends keyof M & string, P extends object, W>(
-  def: PageSource<M, N> & { name: string; read: ArgsReader<P, W> },
-): Route<P, W> {
+type RouteDef<M, N extends keyof M, P, W, R> = PageSource<M, N> & {
+  name: string
+  read: ArgsReader<P, W>
+  handBack?: HandBack<R>
+}
+
+export function defineRoute<M, N extends keyof M & string, P extends object, W, R = RouteArguments>(
+  def: RouteDef<M, N, P, W, R>,
+): M[N] extends ComponentType<P> ? Route<P, W, R> : PagePropsMismatch<P>
+export function defineRoute<M, N extends keyof M & string, P extends object, W, R = RouteArguments>(
+  def: RouteDef<M, N, P, W, R>,
+): Route<P, W, R> {
   const target = definePage(def) as PageDef<P>
   const { name, read: readArgs } = def
   return {
@@ -196,11 +210,11 @@ export function defineRoute<M, N extends keyof M & string, P extends object, W>(
     build: target.build,
     resolve: (args) => target.build(readArgs(args)),
     // Through the navigator object, looked up at each call, as every other push goes.
-    open: (...args) => PlatformNavigator.pushNamed(name, args[0] as RouteArguments | undefined),
-    replace: (...args) => PlatformNavigator.popAndPushNamed(name, args[0] as RouteArguments | undefined),
+    open: (...args) => PlatformNavigator.pushNamed<R>(name, args[0] as RouteArguments | undefined),
+    replace: (...args) => PlatformNavigator.popAndPushNamed<R>(name, args[0] as RouteArguments | undefined),
     openFrom: (from, ...args) =>
-      PlatformNavigator.pushNamedFrom(from, name, args[0] as RouteArguments | undefined),
+      PlatformNavigator.pushNamedFrom<R>(from, name, args[0] as RouteArguments | undefined),
     replaceFrom: (from, ...args) =>
-      PlatformNavigator.popAndPushNamedFrom(from, name, args[0] as RouteArguments | undefined),
+      PlatformNavigator.popAndPushNamedFrom<R>(from, name, args[0] as RouteArguments | undefined),
   }
 }

@@ -8,29 +8,13 @@ import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { ADDRESS_BAR, TitleBar } from '../../widget/title_bar'
 import { useMineAddressStore } from '../app_stores'
-import { mineAddressModifyRoute } from './address_route'
+import { type MineAddressHandBack, mineAddressModifyRoute, type UpdateAddressResult } from './address_route'
 import styles from './mine_address_page.module.css'
 import type { MineAddressStore } from './mine_address_store'
 
 export interface MineAddressPageProps {
   chooseAddress: boolean | null
 }
-
-/** What the list hands back to the page that opened it (checkout reads it in choose mode). */
-export interface MineAddressHandBack {
-  address: MineAddressItem | null
-  length: number
-}
-
-/** What the address form and the delete dialog close with. */
-export interface UpdateAddressResult {
-  updateAddress: boolean
-}
-
-const updated = (result: unknown): boolean =>
-  typeof result === 'object' &&
-  result !== null &&
-  (result as Partial<UpdateAddressResult>).updateAddress === true
 
 function handBack(store: MineAddressStore, address: MineAddressItem | null): void {
   const result: MineAddressHandBack = { address, length: store.addressList.length }
@@ -39,12 +23,12 @@ function handBack(store: MineAddressStore, address: MineAddressItem | null): voi
 
 async function openForm(store: MineAddressStore, item: MineAddressItem | null): Promise<void> {
   const result = await mineAddressModifyRoute.open(item ? { args: mineAddressArgs(item) } : undefined)
-  if (updated(result)) void store.loadAddress()
+  if (result?.updateAddress === true) void store.loadAddress()
 }
 
 async function confirmDelete(store: MineAddressStore, item: MineAddressItem): Promise<void> {
   const result = await showCustomDialog<UpdateAddressResult>(<DeleteAddressDialog />)
-  if (updated(result) && item.id !== null) void store.deleteAddress(item.id)
+  if (result?.updateAddress === true && item.id !== null) void store.deleteAddress(item.id)
 }
 
 /** The delivery addresses; with chooseAddress a tap on a row hands that address back. */

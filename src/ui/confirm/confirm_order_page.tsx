@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite'
 import { memo, useEffect, useState } from 'react'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { CartOrderConfirmItem } from '../../data/dto/cart_order_confirm_resp'
-import { MineAddressItem } from '../../data/dto/mine_address_resp'
 import { LogHandler } from '../../data/log_handler'
 import { appNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
@@ -40,17 +39,6 @@ export interface ConfirmOrderPageProps {
   lottery: string | null
   shareTeamId: string | null
   shareUserId: string | null
-}
-
-/** The address a closing address page hands back: its live record, or the record's JSON form. */
-function readAddress(value: unknown): MineAddressItem | null {
-  if (typeof value !== 'object' || value === null) return null
-  if ('mergerName' in value) return value as MineAddressItem
-  try {
-    return MineAddressItem.fromJson(value)
-  } catch {
-    return null
-  }
 }
 
 /** Confirms an order before it is placed: address, one card per supplier, totals and the button. */
@@ -109,9 +97,8 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
 
   const chooseAddress = async () => {
     // One address page per tap burst.
-    const result = await mineAddressRoute.openFrom<Record<string, unknown>>(route, { chooseAddress: true })
-    if (!result) return
-    store.addressChosen(readAddress(result.address), typeof result.length === 'number' ? result.length : 0)
+    const result = await mineAddressRoute.openFrom(route, { chooseAddress: true })
+    if (result) store.addressChosen(result.address, result.length)
   }
 
   // One flow at a time: a second tap while the first one runs places no second order; once placed,

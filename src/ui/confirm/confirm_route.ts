@@ -20,10 +20,6 @@ import {
   wrongType,
 } from '../../platform/route'
 
-export { payResultPageObserver } from './pay_result_page_observer'
-export { PayStatus } from './pay_status'
-export { PayType, WECHAT_PAY_PATH } from './pay_type'
-
 /** Checkout lines: the live records a page hands over, or their JSON form (from the host). */
 function cartSkuItems<K extends string>(key: K) {
   return field<K, (CartSkuItem | null)[] | null, (CartSkuItem | object | null)[] | null>(key, (map) => {

@@ -1,6 +1,6 @@
 import { PlatformNavigator } from '../../platform/navigator'
 import { AccountPage, WideButton } from '../../widget/account_page'
-import { payResultPageObserver } from '../confirm/confirm_route'
+import { payResultPageObserver } from '../confirm/confirm_public'
 import styles from './wallet_withdraw_result_page.module.css'
 
 const SUCCESS_IMAGE = 'assets/images/icon_withdraw_result_successful.png'
