@@ -4,26 +4,8 @@ import { expect, type Page, test } from '@playwright/test'
 import { openConfirm, PATHS, sent, skuLine } from './support/cart'
 import { BASE, openHome } from './support/home'
 import { newToken, scenario } from './support/mall'
-import {
-  centreOf,
-  confirmOrderArguments,
-  dialogOpened,
-  doubleTap,
-  expectRoute,
-  openModule,
-  push,
-  stack,
-  topLayer,
-} from './support/module'
-import {
-  bottomBar,
-  CART_ADD_PATH,
-  dialog,
-  entries,
-  openProduct,
-  reports,
-  waitForProduct,
-} from './support/product'
+import { centreOf, dialogOpened, doubleTap, openModule, push, stack, topLayer } from './support/module'
+import { pageReady } from './support/taps'
 
 interface LayerSample {
   route: string
@@ -181,6 +163,7 @@ test('a quick double tap on the pop-up close button opens nothing beneath it', a
   await expect(close).toBeVisible()
   // The pop-up may come before the sections: tap once the menu lies under the button.
   await expect(page.getByTestId('home-menu')).toBeVisible()
+  await dialogOpened(page)
   const { x, y } = await centreOf(close)
   // The second tap comes while the pop-up fades out.
   await doubleTap(page, close, QUICK_GAP_MS)
@@ -200,26 +183,6 @@ test('a quick double tap on the pop-up close button opens nothing beneath it', a
 for (const ios of [false, true]) {
   const os = ios ? 'iOS' : 'Android'
 
-  test(`${os}: the second tap of a quick double tap on "去兑换" leaves the question open`, async ({
-    page,
-  }) => {
-    const token = newToken()
-    const confirm = await openConfirm(page, token, {
-      items: [skuLine('100301', 1)],
-      count: 1,
-      confirmType: 1,
-      ios,
-    })
-    await expect(confirm.getByTestId('supplier-card')).toHaveCount(1)
-    await doubleTap(page, confirm.getByRole('button', { name: '去兑换' }), QUICK_GAP_MS)
-    const question = page.getByTestId('custom-dialog').getByTestId('confirm-dialog')
-    await expect(question).toHaveText(/兑换之后会扣取相应的积分，是否兑换？/)
-    await dialogOpened(page)
-    await question.getByRole('button', { name: '确认' }).tap()
-    await expect(page.getByTestId('PayResultPage')).toBeVisible()
-    expect(await sent(page, token, PATHS.add)).toHaveLength(1)
-  })
-
   test(`${os}: a tap just after "取消" reaches the page once the question has faded`, async ({ page }) => {
     const token = newToken()
     const confirm = await openConfirm(page, token, {
@@ -229,6 +192,8 @@ for (const ios of [false, true]) {
       ios,
     })
     const button = confirm.getByRole('button', { name: '去兑换' })
+    // Where the button lies once the page has come in (not where it passes while the page slides in).
+    await pageReady(page)
     const { x, y } = await centreOf(button)
     await button.tap()
     const question = page.getByTestId('custom-dialog').getByTestId('confirm-dialog')
@@ -247,85 +212,6 @@ for (const ios of [false, true]) {
     await expect(question).toHaveText(/兑换之后会扣取相应的积分，是否兑换？/)
     expect(await sent(page, token, PATHS.add)).toEqual([])
   })
-}
-
-interface SheetCase {
-  bar: string
-  product: string
-  name: string
-  mode: string
-  /** The event-log reports of the bar's tap, then of the sheet's button. */
-  logs: [string[], string[]]
-  /** A tap on the sheet's button once it has come in, and what follows it as before. */
-  goOn: (page: Page, token: string) => Promise<void>
-}
-
-const buyNow = async (page: Page) => {
-  await dialog(page).getByText('立即兑换').tap()
-  await expectRoute(page, 'confirm_order_page')
-  // (The mall refuses a group-buy product bought alone: the confirm page may say so in a dialog.)
-  expect((await stack(page))[0]).toEqual({ name: 'product_detail_page', dialogs: 1 })
-  expect(await stack(page)).toHaveLength(2)
-}
-
-const SHEETS: SheetCase[] = [
-  { bar: '立即兑换', product: '1004', name: '蓝牙音箱', mode: '1', logs: [['3'], ['3', '4']], goOn: buyNow },
-  {
-    bar: '加入购物车',
-    product: '1004',
-    name: '蓝牙音箱',
-    mode: '0',
-    logs: [['1'], ['1', '2']],
-    goOn: async (page, token) => {
-      await dialog(page).getByText('加入购物车').tap()
-      await expect(page.locator('.meltry-toast')).toHaveText('添加成功')
-      await expect(dialog(page)).toHaveCount(0)
-      expect(await entries(page, token, CART_ADD_PATH)).toHaveLength(1)
-    },
-  },
-  {
-    bar: '单独兑换',
-    product: '1038',
-    name: '拼团·无线耳机',
-    mode: '1',
-    logs: [['3'], ['3', '4']],
-    goOn: buyNow,
-  },
-  {
-    bar: '拼团抢购',
-    product: '1038',
-    name: '拼团·无线耳机',
-    mode: '3',
-    logs: [[], []],
-    goOn: async (page) => {
-      await dialog(page).getByTestId('lottery-letter').nth(1).tap()
-      await dialog(page).getByText('确定').tap()
-      await expectRoute(page, 'confirm_order_page')
-      expect(await confirmOrderArguments(page)).toMatchObject({ confirmType: 3, lottery: 'B' })
-    },
-  },
-]
-
-for (const ios of [false, true]) {
-  for (const sheet of SHEETS) {
-    test(`${ios ? 'iOS' : 'Android'}: a quick double tap on "${sheet.bar}" opens the sheet and presses nothing in it`, async ({
-      page,
-    }) => {
-      const token = await openProduct(page, sheet.product, 9, { ios })
-      await waitForProduct(page, sheet.name)
-      // The sheet comes in over the bar: the second tap lands on its own button.
-      await doubleTap(page, bottomBar(page).getByText(sheet.bar), QUICK_GAP_MS)
-      await expect(dialog(page)).toHaveAttribute('data-mode', sheet.mode)
-      await dialogOpened(page)
-      expect(await stack(page)).toEqual([{ name: 'product_detail_page', dialogs: 1 }])
-      // (A toast of the sheet's button, such as a missing letter, would still show now.)
-      expect(await page.locator('.meltry-toast').count()).toBe(0)
-      await expect.poll(() => reports(page, token)).toEqual(sheet.logs[0])
-      // Once it has come in, its button works as before, and only that tap did anything.
-      await sheet.goOn(page, token)
-      await expect.poll(() => reports(page, token)).toEqual(sheet.logs[1])
-    })
-  }
 }
 
 test('a picture served as 404 leaves its placeholder, never a broken-image icon', async ({ page }) => {

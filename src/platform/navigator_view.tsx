@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react'
+import { useArrivalGuard } from './arrival_guard'
 import { isIOS } from './host_bridge'
 import { appNavigator, type DialogOptions, type DialogRoute, type PageRoute } from './navigator'
 import styles from './navigator_view.module.css'
@@ -174,9 +175,12 @@ export const NavigatorView = observer(function NavigatorView() {
   )
 })
 
+/** How long a page comes in or goes (in the CSS). */
+const PAGE_TRANSITION_MS = 300
+
 /**
- * A layer settles when its transition (300 ms, in the CSS) reports its end; should that never come
- * (reduced motion, a layer not rendered), it settles after this.
+ * A layer settles when its transition reports its end; should that never come (reduced motion, a layer
+ * not rendered), it settles after this.
  */
 const TRANSITION_FALLBACK_MS = 1000
 
@@ -224,6 +228,9 @@ const RouteLayer = observer(function RouteLayer({
     )
     return () => clearTimeout(timer)
   }, [phase, route, onSettled, onGone])
+  // A page that comes in (pushed, or in another's place) takes no tap of the double tap that opened it;
+  // the first page was there from the start.
+  const presses = useArrivalGuard(ref, phase === 'entering' ? PAGE_TRANSITION_MS : null)
   const [closing, closed] = useClosingDialogs(route.dialogs)
   useEdgeSwipeBack(ref, route, !bottom && top && phase === 'shown' && isIOS())
   const ios = isIOS()
@@ -245,6 +252,7 @@ const RouteLayer = observer(function RouteLayer({
       data-phase={phase}
       data-testid={leaving ? 'route-layer-leaving' : 'route-layer'}
       aria-hidden={!painted || leaving || undefined}
+      {...presses}
       onAnimationEnd={(event) => {
         // Only the layer's own transition: the page's animations bubble up here too.
         if (event.target !== event.currentTarget) return
@@ -328,11 +336,11 @@ interface EdgeDrag {
 }
 
 /**
- * How long a dialog fades in and out (in the CSS): 250 ms on iOS, 150 ms elsewhere. While it fades in,
- * neither its barrier nor its content takes a tap (the second tap of the double tap that opened it lands
- * there); while it fades out, the barrier catches taps (the second tap on a close button tapped twice lands there, not on what
- * lies beneath), and it goes with the fade. The animations' ends are what count, so page clocks stopped
- * by tests do not hold them; these timers only stand in should no end come.
+ * How long a dialog fades in and out (in the CSS): 250 ms on iOS, 150 ms elsewhere. While it comes in
+ * it takes no tap (the rule of `useArrivalGuard`, on its barrier and its content); while it fades out,
+ * the barrier catches taps (the second tap on a close button tapped twice lands there, not on what lies
+ * beneath), and it goes with the fade. The animations' ends are what count, so page clocks stopped by
+ * tests do not hold them; these timers only stand in should no end come.
  */
 const fadeMs = (ios: boolean) => (ios ? 250 : 150)
 /** After the last finger on a closed dialog lifts: room for the click that follows the release. */
@@ -358,9 +366,15 @@ function useClosingDialogs(dialogs: readonly DialogRoute[]): [DialogRoute[], (di
 
 /**
  * Once closed, the dialog calls `onGone` when its closing animation has ended and no finger that went
- * down on it is still down; till then it catches every tap. Returns the handlers for the dialog's root.
+ * down on it is still down; till then it catches every tap. From that moment it lets taps through to
+ * what lies beneath, before it has left the page. Returns the handlers for the dialog's root.
  */
-function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
+function useClosedBarrier(
+  root: React.RefObject<HTMLElement | null>,
+  closing: boolean,
+  fade: number,
+  onGone: () => void,
+) {
   const held = useRef(new Set<number>())
   const ended = useRef(false)
   const gone = useRef(onGone)
@@ -371,7 +385,9 @@ function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
     let timers: ReturnType<typeof setTimeout>[] = []
     const later = (ms: number, run: () => void) => timers.push(setTimeout(run, ms))
     check.current = () => {
-      if (ended.current && held.current.size === 0) gone.current()
+      if (!ended.current || held.current.size > 0) return
+      if (root.current) root.current.style.pointerEvents = 'none'
+      gone.current()
     }
     const release = (event: PointerEvent) => {
       if (held.current.delete(event.pointerId) && held.current.size === 0)
@@ -389,9 +405,10 @@ function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
       window.removeEventListener('pointerup', release, true)
       window.removeEventListener('pointercancel', release, true)
     }
-  }, [closing, fade])
+  }, [root, closing, fade])
   return {
-    onPointerDown: (event: React.PointerEvent) => {
+    /** In the capture phase: a press the dialog takes no tap of still holds it. */
+    hold: (event: React.PointerEvent) => {
       if (closing) held.current.add(event.pointerId)
     },
     onAnimationEnd: (event: React.AnimationEvent) => {
@@ -399,104 +416,6 @@ function useClosedBarrier(closing: boolean, fade: number, onGone: () => void) {
       if (!closing || event.target !== event.currentTarget) return
       ended.current = true
       check.current()
-    },
-  }
-}
-
-/**
- * While the dialog comes in (its fade), it takes no tap: one then is the second tap of the double tap
- * that opened it, meant for what lay there before. Neither its barrier (which would dismiss it) nor its
- * content (a sheet over the bar that opened it has its own button under the finger) takes it. What
- * counts is when the finger went down (the event's time, against the fade's end), not when a busy page
- * gets to the event. The barrier's own fade marks the opening.
- */
-function useOpening(fade: number) {
-  const opening = useRef(true)
-  /** The time at which the fade-in ends on the document's timeline, once it has started. */
-  const endsAt = useRef<number | null>(null)
-  /** The time stamp of the fade's end event, once it came: on the clock every event is stamped with. */
-  const endStamp = useRef<number | null>(null)
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      opening.current = false
-    }, fade)
-    return () => clearTimeout(timer)
-  }, [fade])
-  // Once the fade has started, its end on the document's own timeline decides (a page clock that tests
-  // stop holds the timer back, not the animation).
-  const ended = () => {
-    const now = document.timeline?.currentTime
-    return endsAt.current !== null && typeof now === 'number' && now >= endsAt.current
-  }
-  // A press stamped at or after the fade's end (on the timeline, or after its end event on the events'
-  // own clock) came after the opening. Both are needed: a stopped page clock stamps every event alike,
-  // however far the timeline has run, so only the end event's stamp orders the press after the fade.
-  const wentDownOpening = (event: React.PointerEvent) => {
-    const at = event.timeStamp
-    if (endStamp.current !== null && at >= endStamp.current) return false
-    return endsAt.current !== null ? at < endsAt.current : opening.current
-  }
-  return {
-    wentDownOpening,
-    isOpening: () => opening.current && !ended(),
-    /** For the barrier, whose fade is the opening. */
-    marks: {
-      onAnimationStart: (event: React.AnimationEvent) => {
-        // The animation's own start, on the timeline events are stamped on; the event may come later.
-        const start = event.currentTarget.getAnimations?.()[0]?.startTime
-        endsAt.current = (typeof start === 'number' ? start : event.timeStamp) + fade
-      },
-      onAnimationEnd: (event: React.AnimationEvent) => {
-        opening.current = false
-        endStamp.current = event.timeStamp
-      },
-    },
-  }
-}
-
-/** Whether the tap now ending on the barrier may dismiss the dialog. */
-function useBarrierTaps(opening: ReturnType<typeof useOpening>) {
-  const pressedWhileOpening = useRef(false)
-  return {
-    mayDismiss: () => {
-      const may = !opening.isOpening() && !pressedWhileOpening.current
-      pressedWhileOpening.current = false
-      return may
-    },
-    onPointerDown: (event: React.PointerEvent) => {
-      pressedWhileOpening.current = opening.wentDownOpening(event)
-    },
-  }
-}
-
-/**
- * Handlers (capture phase) for the dialog's content: every event of a press whose finger went down
- * while the dialog came in stops there, its click too, so none of the content's controls sees it.
- */
-function useContentPresses(wentDownOpening: (event: React.PointerEvent) => boolean) {
-  const ignoring = useRef(false)
-  const stop = (event: React.SyntheticEvent) => {
-    if (ignoring.current) event.stopPropagation()
-  }
-  return {
-    onPointerDownCapture: (event: React.PointerEvent) => {
-      ignoring.current = wentDownOpening(event)
-      stop(event)
-    },
-    onPointerMoveCapture: stop,
-    onPointerUpCapture: stop,
-    onPointerCancelCapture: stop,
-    onTouchStartCapture: stop,
-    onTouchMoveCapture: stop,
-    onTouchEndCapture: stop,
-    onTouchCancelCapture: stop,
-    onMouseDownCapture: stop,
-    onMouseUpCapture: stop,
-    onClickCapture: (event: React.MouseEvent) => {
-      if (!ignoring.current) return
-      ignoring.current = false
-      event.stopPropagation()
-      event.preventDefault()
     },
   }
 }
@@ -517,35 +436,38 @@ function DialogView({
   const ios = isIOS()
   const { align, dismissible } = dialog.options
   const fadeLength = fadeMs(ios)
-  const barrier = useClosedBarrier(closing, fadeLength, () => onGone(dialog))
-  const opening = useOpening(fadeLength)
-  const barrierTaps = useBarrierTaps(opening)
-  const contentPresses = useContentPresses(opening.wentDownOpening)
+  const root = useRef<HTMLDivElement>(null)
+  const barrierRef = useRef<HTMLDivElement>(null)
+  const barrier = useClosedBarrier(root, closing, fadeLength, () => onGone(dialog))
+  // The barrier's fade is its coming up; the guard holds the barrier and the content alike.
+  const presses = useArrivalGuard(barrierRef, fadeLength)
   const dismiss = () => {
-    if (barrierTaps.mayDismiss() && dismissible && appNavigator.top === dialog) appNavigator.pop(null)
+    if (dismissible && appNavigator.top === dialog) appNavigator.pop(null)
   }
   const fade = closing ? `${styles.closing} ${ios ? styles.closingIos : styles.closingStandard}` : ''
   return (
     <div
+      ref={root}
       className={`${styles.dialog} ${fade}`}
       role="dialog"
       aria-modal="true"
       aria-hidden={closing || undefined}
       data-testid={closing ? 'custom-dialog-closing' : 'custom-dialog'}
-      {...barrier}
+      {...presses}
+      onPointerDownCapture={(event) => {
+        barrier.hold(event)
+        presses.onPointerDownCapture(event)
+      }}
+      onAnimationEnd={barrier.onAnimationEnd}
     >
       <div
+        ref={barrierRef}
         className={`${styles.barrier} ${ios ? styles.barrierIos : styles.barrierStandard}`}
         onClick={dismiss}
-        onPointerDown={barrierTaps.onPointerDown}
-        {...opening.marks}
         data-testid="dialog-barrier"
       />
       <div className={`${styles.place} ${align === 'bottom' ? styles.bottom : styles.center}`}>
-        <div
-          className={`${styles.content} ${ios ? styles.contentIos : styles.contentStandard}`}
-          {...contentPresses}
-        >
+        <div className={`${styles.content} ${ios ? styles.contentIos : styles.contentStandard}`}>
           {dialog.content}
         </div>
       </div>
