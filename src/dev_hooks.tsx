@@ -1,7 +1,8 @@
 // Development builds only: lets browser tests drive the navigator and the refresh events without
 // product buttons. Never part of a production build (main imports it only in development mode).
+
+import { showCustomDialog } from './platform/dialog_view'
 import { appNavigator, PlatformNavigator } from './platform/navigator'
-import { showCustomDialog } from './platform/navigator_view'
 import { cartPageObserver } from './ui/cart/cart_page_observer'
 import { payResultPageObserver } from './ui/confirm/pay_result_page_observer'
 import { productDetailPageObserver } from './ui/product_detail/product_detail_page_observer'

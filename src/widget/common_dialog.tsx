@@ -1,5 +1,5 @@
+import { showCustomDialog } from '../platform/dialog_view'
 import { PlatformNavigator } from '../platform/navigator'
-import { showCustomDialog } from '../platform/navigator_view'
 import styles from './common_dialog.module.css'
 
 interface Props {

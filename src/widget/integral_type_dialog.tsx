@@ -1,6 +1,6 @@
 import { useState } from 'react'
+import { showCustomDialog } from '../platform/dialog_view'
 import { PlatformNavigator } from '../platform/navigator'
-import { showCustomDialog } from '../platform/navigator_view'
 import styles from './integral_type_dialog.module.css'
 import { RadioButton, StateController } from './radio_button'
 

@@ -1,7 +1,7 @@
 import { CascadePickerView } from 'antd-mobile'
 import { useState } from 'react'
+import { showCustomDialog } from '../../platform/dialog_view'
 import { PlatformNavigator } from '../../platform/navigator'
-import { showCustomDialog } from '../../platform/navigator_view'
 import { type RegionOption, type RegionPick, resolvePick } from './region_data'
 import styles from './region_picker.module.css'
 

@@ -1,5 +1,5 @@
+import { showCustomDialog } from '../../platform/dialog_view'
 import { PlatformNavigator } from '../../platform/navigator'
-import { showCustomDialog } from '../../platform/navigator_view'
 import styles from '../../widget/message_dialog.module.css'
 
 /** The map a confirmation closes with; none when it was dismissed otherwise. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { showCustomDialog } from '../../platform/navigator_view'
+import { showCustomDialog } from '../../platform/dialog_view'
 import { formatImageUrlByWidth } from '../../util/expand'
 import { yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'

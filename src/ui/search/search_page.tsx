@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { LogHandler } from '../../data/log_handler'
-import { showCustomDialog } from '../../platform/navigator_view'
+import { showCustomDialog } from '../../platform/dialog_view'
 import { listKey } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { CommonDialog } from '../../widget/common_dialog'
