@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { applyHostBaseUrl } from './page_base_url'
 import { PlatformHandler } from './platform/platform_handler'
+import { useLiveEffect } from './widget/live_effect'
 
 /** Asks the host for the base address and writes it into the shared client; completes either way. */
 async function nativeImplement(): Promise<boolean> {
@@ -31,18 +32,17 @@ export function startHostStartUp(): Promise<boolean> {
 export function App({ children }: { children: () => React.ReactNode }) {
   // A root first built after the start-up (as the entry builds it) shows the application at once.
   const [ready, setReady] = useState(completed)
-  useEffect(() => {
-    if (ready) return
-    let live = true
-    void startHostStartUp().then(() => {
-      // Built in one go, not as a transition: built in slices, its frames would interleave with the
-      // replies of the first requests (already out), and the page would first paint only with the last.
-      if (live) setReady(true)
-    })
-    return () => {
-      live = false
-    }
-  }, [ready])
+  useLiveEffect(
+    (live) => {
+      if (ready) return
+      void startHostStartUp().then(() => {
+        // Built in one go, not as a transition: built in slices, its frames would interleave with the
+        // replies of the first requests (already out), and the page would first paint only with the last.
+        if (live()) setReady(true)
+      })
+    },
+    [ready],
+  )
   if (!ready)
     return <div data-testid="root-white" style={{ position: 'fixed', inset: 0, background: '#fff' }} />
   return <>{children()}</>

@@ -1,9 +1,10 @@
 // The base address each page asks the host for before it shows: white until the host has answered, and
 // the page's requests use the answer. The start page's question can be asked before anything renders.
-import { type ReactNode, useLayoutEffect, useState } from 'react'
+import { type ReactNode, useState } from 'react'
 import { setBaseUrl } from './data/network'
 import { PlatformHandler } from './platform/platform_handler'
 import styles from './route_generator.module.css'
+import { useLiveLayoutEffect } from './widget/live_effect'
 
 /** A host's address becomes the client's; a failed or empty answer leaves the address as it stands. */
 export function applyHostBaseUrl(url: string | null): void {
@@ -60,20 +61,19 @@ export function BaseUrlInit({ children }: { children: ReactNode }) {
   )
   // Asked during the commit, not in a task after it: the answer then queues ahead of the replies to the
   // requests already out, which would otherwise keep the page white until they have all been handled.
-  useLayoutEffect(() => {
-    if (early && startPage === early) startPage = undefined
-    let live = true
-    const answer =
-      early?.answer ??
-      askBaseUrl().then((url) => {
-        if (live) applyHostBaseUrl(url)
-        return url
-      })
-    if (!early?.settled) void answer.then((url) => live && setSnapshot({ state: 'done', data: url }))
-    return () => {
-      live = false
-    }
-  }, [early])
+  useLiveLayoutEffect(
+    (live) => {
+      if (early && startPage === early) startPage = undefined
+      const answer =
+        early?.answer ??
+        askBaseUrl().then((url) => {
+          if (live()) applyHostBaseUrl(url)
+          return url
+        })
+      if (!early?.settled) void answer.then((url) => live() && setSnapshot({ state: 'done', data: url }))
+    },
+    [early],
+  )
   // The WebView passes the console on to the host's log, where this line is looked for.
   console.log(`napShot.connectionState ${snapshot.state} ${snapshot.data} `)
   if (snapshot.state === 'waiting') return <div className={styles.white} data-testid="route-white" />

@@ -1,6 +1,7 @@
-import { type ComponentType, lazy, Suspense, startTransition, useEffect, useMemo, useState } from 'react'
+import { type ComponentType, lazy, Suspense, startTransition, useMemo, useState } from 'react'
 import { LogHandler } from '../data/log_handler'
 import { ErrorBoundary } from '../widget/error_boundary'
+import { useLiveEffect } from '../widget/live_effect'
 import { MultipleSubjectNotifyConsumer, SubjectNotifyConsumer } from '../widget/subject_notify_consumer'
 import { TabShownContext } from '../widget/tab_shown'
 import { cartPageObserver } from './cart/cart_page_observer'
@@ -92,14 +93,10 @@ export function MainPage() {
   // The tabs shown so far: a hidden tab loads its data but draws it only once it is first shown.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([HOME]))
   if (!shown.has(selected)) setShown(new Set([...shown, selected]))
-  useEffect(() => {
-    let live = true
+  useLiveEffect((live) => {
     void homeFirstContent
-      .then(() => loadTabChunks(() => live))
-      .then(() => live && startTransition(() => setAllBuilt(true)))
-    return () => {
-      live = false
-    }
+      .then(() => loadTabChunks(live))
+      .then(() => live() && startTransition(() => setAllBuilt(true)))
   }, [])
   const consumers = useMemo(
     () => [

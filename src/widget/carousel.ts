@@ -2,6 +2,7 @@
 // it, reports a continuous position, and advances on a timer in a tween of a fixed duration.
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel'
 import { type RefObject, useEffect, useRef, useState } from 'react'
+import { useLiveEffect } from './live_effect'
 
 /**
  * The endless carousel over the viewport, from its start slide, once `started`; undefined until then.
@@ -13,22 +14,23 @@ export function useCarousel(
   started: boolean,
 ): EmblaCarouselType | undefined {
   const [api, setApi] = useState<EmblaCarouselType>()
-  useEffect(() => {
-    if (!started || !viewport) return
-    let live = true
-    let carousel: EmblaCarouselType | undefined
-    const options: EmblaOptionsType = { loop: true, startIndex, duration: 22 }
-    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
-      if (!live) return
-      carousel = EmblaCarousel(viewport, options)
-      setApi(carousel)
-    })
-    return () => {
-      live = false
-      carousel?.destroy()
-      setApi(undefined)
-    }
-  }, [started, viewport, startIndex])
+  useLiveEffect(
+    (live) => {
+      if (!started || !viewport) return
+      let carousel: EmblaCarouselType | undefined
+      const options: EmblaOptionsType = { loop: true, startIndex, duration: 22 }
+      void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+        if (!live()) return
+        carousel = EmblaCarousel(viewport, options)
+        setApi(carousel)
+      })
+      return () => {
+        carousel?.destroy()
+        setApi(undefined)
+      }
+    },
+    [started, viewport, startIndex],
+  )
   return api
 }
 

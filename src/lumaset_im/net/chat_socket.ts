@@ -28,27 +28,28 @@ export function reconnectDelay(attempt: number): number {
 
 export const openWebSocket: OpenChatSocket = (url, handlers) => {
   const socket = new WebSocket(url)
-  let live = true
-  socket.addEventListener('open', () => {
-    if (live) handlers.onOpen()
-  })
-  socket.addEventListener('message', (event: MessageEvent) => {
-    if (live) handlers.onFrame(event.data)
-  })
+  // Ended by the first close, either side's: the handlers go with it and hear nothing more.
+  const life = new AbortController()
+  const { signal } = life
+  socket.addEventListener('open', () => handlers.onOpen(), { signal })
+  socket.addEventListener('message', (event: MessageEvent) => handlers.onFrame(event.data), { signal })
   // A failed connection reports an error and then a close; the close alone tells the model.
-  socket.addEventListener('close', () => {
-    if (!live) return
-    live = false
-    handlers.onClose()
-  })
+  socket.addEventListener(
+    'close',
+    () => {
+      life.abort()
+      handlers.onClose()
+    },
+    { signal },
+  )
   return {
     send(text) {
-      if (!live || socket.readyState !== WebSocket.OPEN) return false
+      if (signal.aborted || socket.readyState !== WebSocket.OPEN) return false
       socket.send(text)
       return true
     },
     close() {
-      live = false
+      life.abort()
       socket.close()
     },
   }

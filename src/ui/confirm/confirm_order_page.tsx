@@ -9,6 +9,7 @@ import { thumbnailImageUrl } from '../../util/expand'
 import { intOf, listKey, yuanText } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
 import { HomeActivitySkeletonWidgetItem } from '../../widget/home_skeleton'
+import { useLiveEffect } from '../../widget/live_effect'
 import { NetImage } from '../../widget/net_image'
 import { PageState, PageStateBuilder, PageStateController } from '../../widget/page_state_stream'
 import { ShoppingBottomBar } from '../../widget/shopping_bottom_bar'
@@ -74,26 +75,27 @@ export const ConfirmOrderPage = observer(function ConfirmOrderPage(props: Confir
     if (flow.confirmType !== ConfirmType.GROUP_BUY) void cartStore.refreshIntegral()
   }, [cartStore, flow])
 
-  useEffect(() => {
-    let live = true
-    void store.start().then((refusal) => {
-      if (!live) return
-      // Said only on this page: a user who went on meanwhile meets no dialog on another page.
-      if (refusal && appNavigator.isTopPage(route)) {
-        void showMessageDialog(refusal.msg ?? '', () =>
-          LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay(),
-        ).then(() => {
-          if (live) appNavigator.popFrom(route)
-        })
+  useLiveEffect(
+    (live) => {
+      void store.start().then((refusal) => {
+        if (!live()) return
+        // Said only on this page: a user who went on meanwhile meets no dialog on another page.
+        if (refusal && appNavigator.isTopPage(route)) {
+          void showMessageDialog(refusal.msg ?? '', () =>
+            LogHandler.instance().detailConfirmRightNowOrderAndWithoutPay(),
+          ).then(() => {
+            if (live()) appNavigator.popFrom(route)
+          })
+        }
+        pageState.currentState = PageState.COMPLETE
+      })
+      return () => {
+        store.dispose()
+        pageState.disposed()
       }
-      pageState.currentState = PageState.COMPLETE
-    })
-    return () => {
-      live = false
-      store.dispose()
-      pageState.disposed()
-    }
-  }, [store, pageState, route])
+    },
+    [store, pageState, route],
+  )
 
   const chooseAddress = async () => {
     // One address page per tap burst.

@@ -9,6 +9,7 @@ import { formatImageUrl } from '../../util/expand'
 import { cx, listKey } from '../../util/format'
 import { carouselPosition, useAutoAdvance, useCarousel } from '../../widget/carousel'
 import { ClickOpacity } from '../../widget/clickable'
+import { useLiveEffect } from '../../widget/live_effect'
 import { NetImage } from '../../widget/net_image'
 import { productDetailRoute } from '../product_detail/product_detail_route'
 import styles from './home_banner_widget.module.css'
@@ -93,12 +94,11 @@ const START_IDLE_TIMEOUT_MS = 1500
  */
 function useStartedAfterFirstContent(): boolean {
   const [started, setStarted] = useState(false)
-  useEffect(() => {
-    let live = true
+  useLiveEffect((live) => {
     let cancel = () => {}
     void homeFirstContent.then(() => {
-      if (!live) return
-      const start = () => live && setStarted(true)
+      if (!live()) return
+      const start = () => live() && setStarted(true)
       if (typeof requestIdleCallback === 'function') {
         const id = requestIdleCallback(start, { timeout: START_IDLE_TIMEOUT_MS })
         cancel = () => cancelIdleCallback(id)
@@ -107,10 +107,7 @@ function useStartedAfterFirstContent(): boolean {
         cancel = () => clearTimeout(timer)
       }
     })
-    return () => {
-      live = false
-      cancel()
-    }
+    return () => cancel()
   }, [])
   return started
 }
