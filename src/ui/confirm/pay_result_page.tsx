@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { developerLog } from '../../data/developer_log'
 import { showCustomDialog } from '../../platform/dialog_view'
 import { PlatformNavigator } from '../../platform/navigator'
 import { PlatformHandler } from '../../platform/platform_handler'
 import { cx, intOf } from '../../util/format'
 import { ClickOpacity } from '../../widget/clickable'
+import { useLiveEffect } from '../../widget/live_effect'
 import { SHOPPING_BACK, TitleBar } from '../../widget/title_bar'
 import { HomeActivityDialog } from '../home/home_public'
 import { OrderPageType, orderListRoute } from '../order/order_route'
@@ -55,32 +56,31 @@ export const PayResultPage = observer(function PayResultPage(props: PayResultPag
   const payType = props.payType ?? ''
   const payLock = useRef(0)
 
-  useEffect(() => {
-    let live = true
-    const poller = new PayStatusPoller(
-      store,
-      props.orderId ?? '',
-      confirmType,
-      () => {
-        // A failed query is left to the application's handling of uncaught errors.
-        void store.queryDialogActivity().then((activity) => {
-          if (!activity || !live) return
-          requestAnimationFrame(() => {
-            if (live)
-              void showCustomDialog(<HomeActivityDialog activity={activity} platformHandler={handler} />, {
-                dismissible: true,
-              })
+  useLiveEffect(
+    (live) => {
+      const poller = new PayStatusPoller(
+        store,
+        props.orderId ?? '',
+        confirmType,
+        () => {
+          // A failed query is left to the application's handling of uncaught errors.
+          void store.queryDialogActivity().then((activity) => {
+            if (!activity || !live()) return
+            requestAnimationFrame(() => {
+              if (live())
+                void showCustomDialog(<HomeActivityDialog activity={activity} platformHandler={handler} />, {
+                  dismissible: true,
+                })
+            })
           })
-        })
-      },
-      (error) => void Promise.reject(error),
-    )
-    poller.start()
-    return () => {
-      live = false
-      poller.stop()
-    }
-  }, [store, props.orderId, confirmType, handler])
+        },
+        (error) => void Promise.reject(error),
+      )
+      poller.start()
+      return () => poller.stop()
+    },
+    [store, props.orderId, confirmType, handler],
+  )
 
   const payAgain = () => {
     const now = Date.now()
