@@ -2,13 +2,13 @@
 // at a time per page, under the progress overlay where the page shows one, and what follows each kind of
 // reply. The mall has no idempotency key: after a failure whose outcome is unknown the action is never
 // offered again; the user is told and taken to where the outcome shows.
-import { action, makeObservable, observable } from 'mobx'
 import { developerLog } from '../data/developer_log'
 import { isOutcomeUnknown } from '../data/exception/outcome'
 import { isTransportError } from '../data/exception/transport_error'
 import { showCustomDialog } from '../platform/dialog_view'
 import { appNavigator, type PageRoute, PlatformNavigator } from '../platform/navigator'
 import { showToast } from '../util/global'
+import { OneAtATime } from '../util/one_at_a_time'
 import message from './message_dialog.module.css'
 import styles from './money_action.module.css'
 import { showProgressOverlay } from './progress_loading'
@@ -106,30 +106,24 @@ export async function runMoneyAction<T>(money: MoneyAction<T>): Promise<MoneyAct
   return 'spent'
 }
 
+const MONEY_ACTION = 'money action'
+
 /**
  * One money action at a time on a page: taps while one runs (a double tap, a dialog of its flow still
  * open) start nothing, and once one is spent the page takes no other.
  */
 export class MoneyActionGate {
-  busy = false
+  private readonly guard = new OneAtATime()
 
-  constructor() {
-    makeObservable<MoneyActionGate, 'setBusy'>(this, { busy: observable, setBusy: action })
+  /** True while an action runs, and for good once one is spent. Observable. */
+  get busy(): boolean {
+    return this.guard.held(MONEY_ACTION)
   }
 
   /** Runs `flow` unless one runs or was spent; the gate opens again when it ends with `again` or fails. */
-  async hold(flow: () => Promise<MoneyActionEnd>): Promise<void> {
-    if (this.busy) return
-    this.setBusy(true)
-    let end: MoneyActionEnd = 'again'
-    try {
-      end = await flow()
-    } finally {
-      if (end === 'again') this.setBusy(false)
-    }
-  }
-
-  private setBusy(busy: boolean): void {
-    this.busy = busy
+  hold(flow: () => Promise<MoneyActionEnd>): Promise<void> {
+    return this.guard.run(MONEY_ACTION, async () => {
+      if ((await flow()) === 'spent') this.guard.spend(MONEY_ACTION)
+    })
   }
 }

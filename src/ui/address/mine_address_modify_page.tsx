@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite'
-import { useEffect, useId, useRef, useState } from 'react'
+import { useEffect, useId, useState } from 'react'
 import type { MineAddressArgs } from '../../data/pojo/mine_address'
 import { appNavigator, PlatformNavigator } from '../../platform/navigator'
 import { usePageRoute } from '../../platform/navigator_view'
 import { showToast } from '../../util/global'
+import { OneAtATime } from '../../util/one_at_a_time'
 import { ClickOpacity } from '../../widget/clickable'
 import { ADDRESS_BAR, TitleBar } from '../../widget/title_bar'
 import type { UpdateAddressResult } from './address_route'
@@ -32,13 +33,11 @@ export const MineAddressModifyPage = observer(function MineAddressModifyPage({
   useEffect(() => {
     loadRegions().catch(() => undefined)
   }, [])
-  const saving = useRef(false)
-  const picking = useRef(false)
+  // One region picker and one save at a time.
+  const [guard] = useState(() => new OneAtATime())
 
-  const pickRegion = async () => {
-    if (picking.current) return
-    picking.current = true
-    try {
+  const pickRegion = () =>
+    guard.run('pick region', async () => {
       const regions = await loadRegions().catch(() => null)
       // Only the data chunk can fail here (offline); the next tap tries again.
       if (!regions) return showToast(REGIONS_FAILED)
@@ -52,27 +51,20 @@ export const MineAddressModifyPage = observer(function MineAddressModifyPage({
           pick.cityName,
           pick.areaName,
         )
-    } finally {
-      picking.current = false
-    }
-  }
+    })
 
-  const save = async () => {
+  const save = () => {
     // One request per burst of taps: later taps wait for the first save to end, and a form that is
     // leaving (no longer the top page) takes none.
-    if (!store.submitEnabled || saving.current || !appNavigator.isTopPage(route)) return
-    saving.current = true
-    let saved = false
-    try {
+    if (!store.submitEnabled || !appNavigator.isTopPage(route)) return
+    return guard.run('save', async () => {
       const message = await store.onSubmit()
-      saved = message === ''
-      if (!saved) showToast(message)
-      else if (appNavigator.isTopPage(route)) leave(true)
-    } finally {
+      if (message !== '') return showToast(message)
       // Once saved the form is done: as the module's first page it stays on screen while the host
       // closes it, and must neither save nor ask to close again.
-      if (!saved) saving.current = false
-    }
+      guard.spend('save')
+      if (appNavigator.isTopPage(route)) leave(true)
+    })
   }
 
   return (

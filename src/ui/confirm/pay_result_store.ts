@@ -5,6 +5,7 @@ import { HomeService } from '../../data/remote/home_service'
 import { MineService } from '../../data/remote/mine_service'
 import { OrderService } from '../../data/remote/order_service'
 import { intText } from '../../util/int_text'
+import { OneAtATime } from '../../util/one_at_a_time'
 import { ConfirmType } from './confirm_order_store'
 
 import { PayStatus } from './pay_status'
@@ -75,7 +76,7 @@ export class PayResultStore {
  */
 export class PayStatusPoller {
   private timer: ReturnType<typeof setInterval> | null = null
-  private busy = false
+  private readonly queries = new OneAtATime()
   private finished = false
 
   constructor(
@@ -91,7 +92,7 @@ export class PayStatusPoller {
 
   start(): void {
     if (this.timer !== null || this.finished) return
-    this.timer = setInterval(() => void this.tick(), this.periodMs)
+    this.timer = setInterval(() => void this.queries.run('status', () => this.tick()), this.periodMs)
   }
 
   stop(): void {
@@ -101,8 +102,7 @@ export class PayStatusPoller {
   }
 
   private async tick(): Promise<void> {
-    if (this.busy || this.finished) return
-    this.busy = true
+    if (this.finished) return
     try {
       const result = await this.store.queryOrderStatus(this.orderId, this.confirmType)
       if (this.finished) return
@@ -120,8 +120,6 @@ export class PayStatusPoller {
       }
     } catch (error) {
       if (!this.finished) this.onError(error)
-    } finally {
-      this.busy = false
     }
   }
 }

@@ -3,8 +3,9 @@ import type { OrderDetailData } from '../../data/dto/order_detail'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
 import { logCaught } from '../../util/caught_log'
+import { OneAtATime } from '../../util/one_at_a_time'
 import { flattenDiscountRemarks, wholeNumber } from './order_format'
-import { TapGuard, TapHold } from './tap_guard'
+import { TapHold } from './tap_guard'
 
 /** One open order: the loaded detail, the facts its header needs, and its two operations. */
 export class OrderDetailStore {
@@ -15,7 +16,7 @@ export class OrderDetailStore {
   isGroup = false
   teamId: string | null = null
   /** One cancel, confirmation or payment at a time. */
-  readonly guard = new TapGuard()
+  readonly guard = new OneAtATime()
   /** The action buttons' taps, held while a reload after an action changes them under the finger. */
   readonly taps = new TapHold()
 

@@ -3,8 +3,9 @@ import { OrderItem } from '../../data/dto/order_list'
 import { httpClient } from '../../data/network'
 import { OrderService } from '../../data/remote/order_service'
 import { keepUnchanged } from '../../util/keep_unchanged'
+import { OneAtATime } from '../../util/one_at_a_time'
 import { SharedRequest } from '../../util/shared_request'
-import { TapGuard, TapHold } from './tap_guard'
+import { TapHold } from './tap_guard'
 
 export const ORDER_PAGE_SIZE = 10
 
@@ -30,7 +31,7 @@ export class OrderStore {
   loadComplete = false
   list: OrderItem[] = []
   /** One action per order and kind at a time. */
-  readonly guard = new TapGuard()
+  readonly guard = new OneAtATime()
   /** The cards' taps, held while a reload after a card action moves them. */
   readonly taps = new TapHold()
 

@@ -2,24 +2,6 @@ import { observable, runInAction } from 'mobx'
 import { isIOS } from '../../platform/host_bridge'
 
 /**
- * Runs one action per key at a time: taps that arrive while an action of the same key still runs
- * (a double tap on pay, cancel or confirm receipt) start nothing.
- */
-export class TapGuard {
-  private readonly running = new Set<string>()
-
-  async run(key: string, action: () => Promise<unknown>): Promise<void> {
-    if (this.running.has(key)) return
-    this.running.add(key)
-    try {
-      await action()
-    } finally {
-      this.running.delete(key)
-    }
-  }
-}
-
-/**
  * A phone's double-tap time: a second tap this soon after something moved was aimed at what stood
  * there before. Android's double-tap timeout; iOS waits a little longer.
  */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite'
-import { useRef } from 'react'
+import { useState } from 'react'
 import { BLOCK_EXPLORER_URL } from '../../config'
 import type { CartSkuItem } from '../../data/dto/cart_list_resp'
 import type { GoodsSpec, SpecValue } from '../../data/dto/goods_detail_resp'
@@ -13,6 +13,7 @@ import { appNavigator } from '../../platform/navigator'
 import { formatImageUrl } from '../../util/expand'
 import { yuanText } from '../../util/format'
 import { showToast } from '../../util/global'
+import { OneAtATime } from '../../util/one_at_a_time'
 import { ClickOpacity } from '../../widget/clickable'
 import { CustomCheckBox } from '../../widget/custom_check_box'
 import { NetImage } from '../../widget/net_image'
@@ -180,16 +181,8 @@ export const ProductDetailDialog = observer(function ProductDetailDialog({
 }) {
   const cartStore = useCartStore()
   // One action per tap burst: a second tap while the first one runs (or its page is open) does nothing.
-  const busy = useRef(false)
-  const once = (work: () => Promise<unknown> | undefined) => {
-    if (busy.current) return
-    const running = work()
-    if (!running) return
-    busy.current = true
-    void running.finally(() => {
-      busy.current = false
-    })
-  }
+  const [guard] = useState(() => new OneAtATime())
+  const once = (work: () => Promise<unknown> | undefined) => void guard.run('sheet action', work)
 
   const addToCart = () =>
     once(async () => {

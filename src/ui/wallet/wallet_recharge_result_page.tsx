@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite'
 import { useEffect, useState } from 'react'
 import { PlatformHandler } from '../../platform/platform_handler'
+import { OneAtATime } from '../../util/one_at_a_time'
 import { AccountPage } from '../../widget/account_page'
 import { OrderPageType, orderListRoute } from '../order/order_route'
 import { walletPageObserver } from './wallet_page_observer'
@@ -44,16 +45,14 @@ export const WalletRechargeResultPage = observer(function WalletRechargeResultPa
   const [handler] = useState(() => PlatformHandler.instance())
 
   useEffect(() => {
-    let inFlight = false
+    const queries = new OneAtATime()
     let finished = false
     // The first query runs at the first tick. A tick skips while the previous query is out, and a
     // reply after the final status (or after the page went) changes nothing.
     const timer = setInterval(() => {
-      if (inFlight || finished) return
-      inFlight = true
-      void store
-        .queryOrderStatus(orderId, confirmType)
-        .then((result) => {
+      if (finished) return
+      void queries.run('status', () =>
+        store.queryOrderStatus(orderId, confirmType).then((result) => {
           if (finished) return
           store.setPayStatus(result.payStatus)
           // Paid: the wallet the recharge started from shows the new balance once back on it.
@@ -62,10 +61,8 @@ export const WalletRechargeResultPage = observer(function WalletRechargeResultPa
             finished = true
             clearInterval(timer)
           }
-        })
-        .finally(() => {
-          inFlight = false
-        })
+        }),
+      )
     }, POLL_MILLIS)
     return () => {
       finished = true
