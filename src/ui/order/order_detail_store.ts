@@ -5,7 +5,7 @@ import { OrderService } from '../../data/remote/order_service'
 import { logCaught } from '../../util/caught_log'
 import { OneAtATime } from '../../util/one_at_a_time'
 import { flattenDiscountRemarks, wholeNumber } from './order_format'
-import { TapHold } from './tap_guard'
+import { TapHold } from './tap_hold'
 
 /** One open order: the loaded detail, the facts its header needs, and its two operations. */
 export class OrderDetailStore {

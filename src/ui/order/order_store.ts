@@ -5,7 +5,7 @@ import { OrderService } from '../../data/remote/order_service'
 import { keepUnchanged } from '../../util/keep_unchanged'
 import { OneAtATime } from '../../util/one_at_a_time'
 import { SharedRequest } from '../../util/shared_request'
-import { TapHold } from './tap_guard'
+import { TapHold } from './tap_hold'
 
 export const ORDER_PAGE_SIZE = 10
 

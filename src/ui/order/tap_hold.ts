@@ -1,11 +1,5 @@
 import { observable, runInAction } from 'mobx'
-import { isIOS } from '../../platform/host_bridge'
-
-/**
- * A phone's double-tap time: a second tap this soon after something moved was aimed at what stood
- * there before. Android's double-tap timeout; iOS waits a little longer.
- */
-export const doubleTapMs = (): number => (isIOS() ? 350 : 300)
+import { doubleTapMs } from '../../platform/arrival_guard'
 
 /** The key of a hold that covers every tap; an order without an id cannot be told apart, so it holds all. */
 const EVERY = ''
