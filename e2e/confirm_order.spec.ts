@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { answerAddressPage, openConfirm, PATHS, reports, sent, skuLine } from './support/cart'
+import { answerAddressPage, openConfirm, PATHS, pushConfirm, reports, sent, skuLine } from './support/cart'
 import { newToken, scenario } from './support/mall'
 import { dialogOpened, expectRoute, openModule, stack, topLayer } from './support/module'
 import { LIST, listData, orderItem, replyWith } from './support/order'
@@ -295,19 +295,7 @@ test('after a points purchase the next checkout shows the balance as it stands, 
 
   await page.evaluate(() => window.__meltry!.navigator.popUntil('main'))
   await expect.poll(() => names(page)).toEqual(['main'])
-  const json = JSON.stringify({
-    cartSkuItems: [skuLine('100301', 1)],
-    shoppingCartTotalCount: 1,
-    confirmType: 1,
-    teamId: '',
-    lottery: '',
-    gf_share_team_id: '',
-    gf_share_uid: '',
-  })
-  await page.evaluate(
-    (j) => void window.__meltry!.navigator.pushNamed('confirm_order_page', { json: j }),
-    json,
-  )
+  await pushConfirm(page, { items: [skuLine('100301', 1)], count: 1, confirmType: 1 })
   const next = topLayer(page).getByTestId('ConfirmOrderPage')
   await expect(next.getByText(/^当前积分余额：\d+$/)).toHaveText(`当前积分余额：${before - 4500}`)
 })

@@ -3,9 +3,20 @@
 // And replies that land after the user left the page: told wherever the user is, nothing paid or replaced.
 import { expect, type Page, test } from '@playwright/test'
 import type { Scenario } from '../dev/fake_mall/scenario'
-import { openAs, openConfirm, openPay, PATHS, payCalls, SPEAKER_ORDER, sent, skuLine } from './support/cart'
+import {
+  confirmOrderJson,
+  openAs,
+  openConfirm,
+  openPay,
+  PATHS,
+  payCalls,
+  SPEAKER_ORDER,
+  sent,
+  skuLine,
+} from './support/cart'
 import { newToken, scenario } from './support/mall'
 import { dialogOpened, expectRoute, openModule, push, stack, topLayer } from './support/module'
+import { withdrawFromWallet } from './support/wallet'
 
 const RECHARGE = 'jifen/user/wallet/recharge'
 const CASH = 'jifen/user/wallet/cash'
@@ -115,12 +126,7 @@ test('a withdrawal the mall answers after the timeout: "结果未知" instead of
   page,
 }) => {
   test.setTimeout(60_000)
-  const token = await openModule(page)
-  await push(page, 'WalletRecordPage')
-  await topLayer(page).getByText('去提现').tap()
-  const layer = topLayer(page)
-  await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
-  await layer.getByPlaceholder('请输入提现金额').pressSequentially('100')
+  const { token, layer } = await withdrawFromWallet(page, '100')
   // The mall pays out, but only after the client has given up at 15 s.
   await scenario(page.request, { token, path: CASH, times: 1, scenario: { kind: 'delay', ms: 16_000 } })
   await layer.getByText('确认提交').tap()
@@ -133,13 +139,7 @@ test('a withdrawal the mall answers after the timeout: "结果未知" instead of
 test('a withdrawal whose connection drops: "去查看" goes back to the wallet it started from, showing the balance after it', async ({
   page,
 }) => {
-  const token = await openModule(page)
-  await push(page, 'WalletRecordPage')
-  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('950.0')
-  await topLayer(page).getByText('去提现').tap()
-  const layer = topLayer(page)
-  await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
-  await layer.getByPlaceholder('请输入提现金额').pressSequentially('5')
+  const { token, layer } = await withdrawFromWallet(page, '5')
   await scenario(page.request, { token, path: CASH, times: 1, scenario: DROPPED })
   await layer.getByText('确认提交').tap()
   await expectUnknownThenLook(page, token, CASH, 'WalletRecordPage')
@@ -178,15 +178,7 @@ async function overProduct(page: Page, token: string, productId: string) {
 }
 
 const confirmJson = (skuId: string) =>
-  JSON.stringify({
-    cartSkuItems: [skuLine(skuId, 1)],
-    shoppingCartTotalCount: 1,
-    confirmType: 1,
-    teamId: '',
-    lottery: '',
-    gf_share_team_id: '',
-    gf_share_uid: '',
-  })
+  confirmOrderJson({ items: [skuLine(skuId, 1)], count: 1, confirmType: 1 })
 
 const toast = (page: Page) => page.locator('.meltry-toast')
 
@@ -254,13 +246,7 @@ test('back during a slow order whose connection then drops: "结果未知" on th
 test('back during a slow withdrawal: told it was sent on the wallet, which then shows the balance after it', async ({
   page,
 }) => {
-  const token = await openModule(page)
-  await push(page, 'WalletRecordPage')
-  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('950.0')
-  await topLayer(page).getByText('去提现').tap()
-  const layer = topLayer(page)
-  await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
-  await layer.getByPlaceholder('请输入提现金额').pressSequentially('5')
+  const { token, layer } = await withdrawFromWallet(page, '5')
   await scenario(page.request, { token, path: CASH, times: 1, scenario: { kind: 'delay', ms: 2000 } })
   await layer.getByText('确认提交').tap()
   await expect.poll(async () => (await sent(page, token, CASH)).length).toBe(1)

@@ -127,10 +127,9 @@ export interface ConfirmArgs {
   ios?: boolean
 }
 
-/** Opens the main page, then the confirm order page with its "json" argument, as its openers do. */
-export async function openConfirm(page: Page, token: string, args: ConfirmArgs) {
-  await openAs(page, token, {}, args.ios)
-  const json = JSON.stringify({
+/** The confirm order page's "json" argument, as its openers write it. */
+export function confirmOrderJson(args: ConfirmArgs): string {
+  return JSON.stringify({
     cartSkuItems: args.items,
     shoppingCartTotalCount: args.count,
     confirmType: args.confirmType,
@@ -139,11 +138,21 @@ export async function openConfirm(page: Page, token: string, args: ConfirmArgs) 
     gf_share_team_id: args.shareTeamId ?? '',
     gf_share_uid: args.shareUserId ?? '',
   })
+}
+
+/** Pushes the confirm order page with its "json" argument, as its openers do. */
+export async function pushConfirm(page: Page, args: ConfirmArgs) {
   await page.evaluate(
     (j) => void window.__meltry!.navigator.pushNamed('confirm_order_page', { json: j }),
-    json,
+    confirmOrderJson(args),
   )
   return page.getByTestId('ConfirmOrderPage')
+}
+
+/** Opens the main page, then the confirm order page. */
+export async function openConfirm(page: Page, token: string, args: ConfirmArgs) {
+  await openAs(page, token, {}, args.ios)
+  return pushConfirm(page, args)
 }
 
 /** A buy-now line as the selection dialog builds it: the SKU id in `id`. */

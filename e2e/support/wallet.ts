@@ -3,6 +3,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { CHANNELS, hostCalls } from './fake_host'
 import { entries, ownFields } from './home'
+import { openModule, push, topLayer } from './module'
 
 /** The own fields of every request of a path, in the order they came. */
 export async function formsOf(page: Page, token: string, path: string) {
@@ -59,4 +60,19 @@ export async function recordReplacements(page: Page) {
 
 export function replacements(page: Page): Promise<[string, unknown][]> {
   return page.evaluate(() => (window as unknown as { __replaced: [string, unknown][] }).__replaced)
+}
+
+/**
+ * Opens the wallet (its balance shown, 950.0 for a new user), then its withdraw page with `amount`
+ * typed; returns the user's token and the withdraw page's layer.
+ */
+export async function withdrawFromWallet(page: Page, amount: string) {
+  const token = await openModule(page)
+  await push(page, 'WalletRecordPage')
+  await expect(topLayer(page).getByTestId('wallet-balance')).toHaveText('950.0')
+  await topLayer(page).getByText('去提现').tap()
+  const layer = topLayer(page)
+  await expect(layer).toHaveAttribute('data-route', 'WalletWithdrawPage')
+  await layer.getByPlaceholder('请输入提现金额').pressSequentially(amount)
+  return { token, layer }
 }
