@@ -182,12 +182,8 @@ const confirmJson = (skuId: string) =>
 
 const toast = (page: Page) => page.locator('.meltry-toast')
 
-test('back during a slow cash order on the pay page: told it was placed, nothing paid, the page beneath stays', async ({
-  page,
-}) => {
-  const token = newToken()
-  await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: { kind: 'delay', ms: 2500 } })
-  await overProduct(page, token, '1004')
+/** Over the product page, the speaker's pay page: "去支付", and back while the order is on its way. */
+async function payThenLeave(page: Page, token: string) {
   await push(page, 'mine_confirm_pay_page', SPEAKER_ORDER)
   const pay = topLayer(page)
   await expect(pay).toHaveAttribute('data-route', 'mine_confirm_pay_page')
@@ -195,6 +191,15 @@ test('back during a slow cash order on the pay page: told it was placed, nothing
   await expect.poll(async () => (await sent(page, token, PATHS.add)).length).toBe(1)
   await page.goBack()
   await expect.poll(() => names(page)).toEqual(['main', 'product_detail_page'])
+}
+
+test('back during a slow cash order on the pay page: told it was placed, nothing paid, the page beneath stays', async ({
+  page,
+}) => {
+  const token = newToken()
+  await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: { kind: 'delay', ms: 2500 } })
+  await overProduct(page, token, '1004')
+  await payThenLeave(page, token)
   await expect(toast(page)).toHaveText('订单已提交，可在我的订单中查看', { timeout: 8000 })
   expect(await payCalls(page)).toEqual([])
   expect(await names(page)).toEqual(['main', 'product_detail_page'])
@@ -226,13 +231,7 @@ test('back during a slow order whose connection then drops: "结果未知" on th
   await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: { kind: 'delay', ms: 2000 } })
   await scenario(page.request, { token, path: PATHS.add, times: 1, scenario: DROPPED })
   await overProduct(page, token, '1004')
-  await push(page, 'mine_confirm_pay_page', SPEAKER_ORDER)
-  const pay = topLayer(page)
-  await expect(pay).toHaveAttribute('data-route', 'mine_confirm_pay_page')
-  await pay.getByRole('button', { name: '去支付' }).tap()
-  await expect.poll(async () => (await sent(page, token, PATHS.add)).length).toBe(1)
-  await page.goBack()
-  await expect.poll(() => names(page)).toEqual(['main', 'product_detail_page'])
+  await payThenLeave(page, token)
   await expect(unknownDialog(page)).toBeVisible({ timeout: 8000 })
   await expect(topLayer(page).getByTestId('outcome-unknown-dialog')).toBeVisible()
   await expectUnknownThenLook(page, token, PATHS.add, 'order_list_container_page', {
